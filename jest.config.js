@@ -1,0 +1,29 @@
+// Two projects: "logic" for pure TypeScript (fast, no gesture or animation set-up) and "ui" for screens.
+const base = {
+  preset: 'jest-expo',
+  resolver: 'react-native-worklets/jest/resolver',
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@ui-kitten|@eva-design|nitro-core|react-native-mmkv|react-native-nitro-modules|react-native-toast-message|react-native-markdown-display|zustand))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/server/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...base,
+      displayName: 'logic',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      setupFiles: ['<rootDir>/jest/setupLogic.ts'],
+    },
+    {
+      ...base,
+      displayName: 'ui',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest/setupLogic.ts', '<rootDir>/jest/setupUi.ts'],
+    },
+  ],
+};

@@ -1,0 +1,27 @@
+import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import { openDb, Db } from './db';
+import { Settings } from './settings';
+
+export interface Services {
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+}
+
+// Builds the one process that stands in for the cloud. Each service registers its own routes.
+export async function buildServer(settings: Settings): Promise<Services> {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const db = openDb(settings.dataDir);
+  const services: Services = { app, db, settings };
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.error(error);
+    reply.status(status).send({ error: status === 500 ? 'Internal error' : error.message });
+  });
+
+  app.get('/health', async () => ({ ok: true }));
+
+  app.addHook('onClose', async () => { db.close(); });
+  return services;
+}
