@@ -3,7 +3,7 @@ const base = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@ui-kitten|@eva-design|nitro-core|react-native-mmkv|react-native-nitro-modules|react-native-toast-message|react-native-markdown-display|zustand))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@ui-kitten|@eva-design|nitro-core|react-native-mmkv|react-native-nitro-modules|react-native-toast-message|react-native-markdown-display|zustand|standard-navigation))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

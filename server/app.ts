@@ -1,6 +1,12 @@
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import { registerAds } from './ads';
+import { registerAnalytics } from './analytics';
+import { registerAttribution } from './attribution';
+import { registerCors } from './cors';
 import { openDb, Db } from './db';
+import { registerRemoteConfig } from './remoteConfig';
 import { Settings } from './settings';
+import { registerWeb } from './web';
 
 export interface Services {
   app: FastifyInstance;
@@ -13,6 +19,7 @@ export async function buildServer(settings: Settings): Promise<Services> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const db = openDb(settings.dataDir);
   const services: Services = { app, db, settings };
+  registerCors(services);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
@@ -21,6 +28,13 @@ export async function buildServer(settings: Settings): Promise<Services> {
   });
 
   app.get('/health', async () => ({ ok: true }));
+  registerRemoteConfig(services);
+  registerAnalytics(services);
+  registerAds(services);
+  registerAttribution(services);
+
+  // Keep last: it answers everything no service claimed.
+  await registerWeb(services);
 
   app.addHook('onClose', async () => { db.close(); });
   return services;

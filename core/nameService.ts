@@ -1,0 +1,133 @@
+import { logEvent } from '@/core/analytics';
+import { getDueDate, getFilters } from '@/core/localStore';
+import { auth } from '@/platform/auth';
+import { servicesUrl } from '@/platform/services';
+
+/** One name as the service serves it; members beyond these four pass through untouched. */
+export interface NameRecord {
+  name: string;
+  meaning: string;
+  origin: string;
+  gender: string;
+  [member: string]: unknown;
+}
+
+export interface NameListQuery {
+  gender?: string;
+  meaning: string;
+  beginCharacters: string[];
+  origins: string[];
+  isHipster?: boolean;
+  atheleteRelated?: boolean;
+  novelRelated?: boolean;
+  nationality?: string;
+  language: 'English';
+  celebRelated?: boolean;
+  limit: number;
+  page: number;
+  zodiacCompatible?: boolean;
+  dueDate?: string;
+}
+
+const PAGE_SIZE = 10;
+const TOKEN_WAIT_MS = 1000;
+const NAME_LIST_RETRY_MS = 5000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const baseUrl = (): string => `${servicesUrl()}/name-service`;
+
+// Sign-in happens elsewhere (onboarding, the feed); requests made before it simply wait.
+async function getToken(): Promise<string> {
+  for (;;) {
+    const user = auth.currentUser;
+    if (user) return user.getIdToken(true);
+    void logEvent('get_token_failed');
+    await sleep(TOKEN_WAIT_MS);
+  }
+}
+
+// Form encoding as URLSearchParams writes it (space as "+"), without relying on the platform's
+// URLSearchParams, which differs between engines.
+const formEncode = (text: string): string =>
+  encodeURIComponent(text)
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+
+async function callApi(
+  path: string,
+  method: 'GET' | 'POST',
+  body: unknown,
+  query: Record<string, string> = {},
+): Promise<Response> {
+  const token = await getToken();
+  const search = Object.entries(query)
+    .map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`)
+    .join('&');
+  return fetch(`${baseUrl()}${path}${search ? `?${search}` : ''}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', token: `Bearer ${token}` },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  });
+}
+
+function nameListQuery(text: string | undefined, page: number): NameListQuery {
+  const filters = getFilters();
+  return {
+    gender: filters.gender,
+    meaning: filters.meaning === true ? text || filters.meaningText || '' : '',
+    beginCharacters: filters.beginCharacters ?? [],
+    origins: filters.origins ?? [],
+    isHipster: filters.isHipster,
+    atheleteRelated: filters.atheleteRelated,
+    novelRelated: filters.novelRelated,
+    nationality: filters.nationality,
+    language: 'English',
+    celebRelated: filters.celebRelated,
+    limit: PAGE_SIZE,
+    page,
+    zodiacCompatible: filters.zodiacCompatible,
+    dueDate: getDueDate(),
+  };
+}
+
+/** A page of names for the stored filters; an error status is retried every 5 s until one succeeds. */
+export async function getNames(text?: string, page = 0): Promise<NameRecord[]> {
+  for (;;) {
+    const query = nameListQuery(text, page);
+    const startedAt = Date.now();
+    const response = await callApi('/name/list', 'POST', query);
+    if (response.ok) {
+      const answer = (await response.json()) as { data: { items: NameRecord[] } };
+      const items = answer.data.items;
+      void logEvent('get_names_done', { time: Date.now() - startedAt, itemsLength: items.length, page });
+      return items;
+    }
+    await sleep(NAME_LIST_RETRY_MS);
+  }
+}
+
+async function dataOf<T>(response: Response, failure: string): Promise<T> {
+  if (!response.ok) throw new Error(failure);
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** The name's long description, as Markdown. */
+export async function getDetails(name: string): Promise<string> {
+  return dataOf<string>(await callApi('/name/details', 'GET', undefined, { name, language: 'English' }), 'Failed to fetch details');
+}
+
+export async function initUser(): Promise<{ code: string }> {
+  return dataOf(await callApi('/user/init', 'POST', {}), 'Failed to init user');
+}
+
+export async function connectUser(inviteCode: string): Promise<{ partnerUserId: string }> {
+  return dataOf(await callApi('/user/connect', 'POST', { inviteCode }), 'Failed to connect user');
+}
+
+/** Asks the service to tell the partner about a match; an error status is ignored. */
+export async function sendNoti(name: string): Promise<unknown> {
+  const response = await callApi('/user/notify-partner', 'POST', { name });
+  if (!response.ok) return undefined;
+  return ((await response.json()) as { data: unknown }).data;
+}

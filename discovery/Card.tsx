@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import Markdown from 'react-native-markdown-display';
+
+import { useTranslation } from '@/core/i18n';
+import { getGenderColorInfo } from '@/core/utils';
+import { Text } from '@/ui/kit';
+import { rHeight, rWidth, WIDTH } from '@/ui/responsive';
+import { colors, fontStyle, globalStyles } from '@/ui/styles';
+
+import { CardFooter } from './card/CardFooter';
+import { CardHeader } from './card/CardHeader';
+import { useCardDetails } from './card/useCardDetails';
+
+type Props = {
+  name?: string;
+  meaning?: string;
+  origin?: string;
+  gender?: string;
+  isLoading?: boolean;
+  onLoadDetail?: (loading: boolean) => void;
+  detail?: string;
+  showAd?: boolean;
+  current?: boolean;
+  height?: number;
+};
+
+type Size = { width: number; height?: number };
+
+export default function Card({ name, meaning, origin, gender, isLoading, onLoadDetail, detail, showAd, height }: Props) {
+  const { t } = useTranslation();
+  const details = useCardDetails(name, detail);
+  const [, setContentSize] = useState<Size>({ width: WIDTH - rWidth(30) });
+
+  useEffect(() => {
+    onLoadDetail?.(details.loading);
+  }, [details.loading, onLoadDetail]);
+
+  const measureContent = (event: LayoutChangeEvent) => {
+    const { width, height: measuredHeight } = event.nativeEvent.layout;
+    setContentSize({ width, height: measuredHeight });
+  };
+
+  const frame = [
+    globalStyles.card,
+    styles.frame,
+    height !== undefined ? { height } : styles.fill,
+    { backgroundColor: isLoading ? colors.white : getGenderColorInfo(gender) },
+  ];
+
+  if (isLoading) {
+    return (
+      <View style={frame} testID="card-loading">
+        <ActivityIndicator size="large" color={colors.green} style={styles.fill} />
+      </View>
+    );
+  }
+
+  const showDetails = details.open && !!details.text;
+
+  return (
+    <View style={frame} onLayout={measureContent} testID="name-card">
+      {showDetails ? (
+        <ScrollView showsVerticalScrollIndicator={false} style={styles.fill} testID="card-details">
+          <CardHeader name={name} gender={gender} />
+          <View style={styles.markdown}>
+            <Markdown style={markdownStyles}>{details.text ?? ''}</Markdown>
+          </View>
+        </ScrollView>
+      ) : (
+        <View style={styles.fill}>
+          <CardHeader name={name} gender={gender} />
+          <View style={styles.body}>
+            <Text style={[fontStyle.text18600, styles.label]}>{t('common:meaning')}</Text>
+            <Text style={[fontStyle.text20400, styles.value]} numberOfLines={2}>
+              {meaning}
+            </Text>
+            <View style={{ height: rHeight(16) }} />
+            <Text style={[fontStyle.text18600, styles.label]}>{t('common:origin')}</Text>
+            <Text style={[fontStyle.text20400, styles.value]} numberOfLines={2}>
+              {origin}
+            </Text>
+          </View>
+        </View>
+      )}
+      {!details.hostGiven && (
+        <CardFooter
+          name={name}
+          gender={gender}
+          loading={details.loading}
+          open={details.open}
+          onToggleDetails={details.toggleDetails}
+        />
+      )}
+    </View>
+  );
+}
+
+const markdownStyles = StyleSheet.create({
+  body: { fontSize: 18, fontFamily: 'Poppins-400', color: colors.text },
+  heading3: { fontSize: 22, fontFamily: 'Poppins-700', color: colors.text },
+});
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', borderRadius: 20, overflow: 'hidden' },
+  fill: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: rWidth(20), paddingTop: rHeight(20) },
+  label: { color: colors.c757575 },
+  value: { color: colors.text },
+  markdown: { paddingHorizontal: rWidth(20), paddingVertical: rHeight(12) },
+});

@@ -1,0 +1,237 @@
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppContext } from '@/core/appContext';
+import { EVENTS, logEvent } from '@/core/analytics';
+import type { AdSlot } from '@/core/constants';
+import { useTranslation } from '@/core/i18n';
+import { getFilters, saveFilters, type FiltersRecord, type LikeRecord } from '@/core/localStore';
+import type { NameRecord } from '@/core/nameService';
+import { useSignalStore } from '@/core/stores/useSignalStore';
+import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
+import { insertNullEveryPeriod } from '@/core/utils';
+import { Text } from '@/ui/kit';
+import { rHeight, rWidth, WIDTH } from '@/ui/responsive';
+import { colors, fontStyle } from '@/ui/styles';
+
+import Card from './Card';
+import FetchingNames from './FetchingNames';
+import FilterMain from './FilterMain';
+import ItAMatch from './ItAMatch';
+import type { FetchNames } from './MainContainer';
+import { DeckButtons } from './deck/DeckButtons';
+import { DeckHeader } from './deck/DeckHeader';
+import { SearchRow } from './deck/SearchRow';
+import { swipeCadence } from './deck/cadence';
+import { filtersChanged } from './deck/filtersChanged';
+import { needsNextPage } from './deck/lowWater';
+import { scanMatches } from './deck/matches';
+import { doDislike, doLike, isName, revertSwipe, type DeckEntry } from './deck/swipes';
+import { SwipeCard, type SwipeCardHandle } from './swipeCard';
+
+export type MainViewProps = {
+  partnerLikes: LikeRecord[];
+  fetchNames: FetchNames;
+  data: NameRecord[] | undefined;
+  isLoading: boolean;
+  setNames: (list: NameRecord[]) => void;
+  pageRef: { current: number };
+  prevFilter: { current: FiltersRecord };
+  fetching: boolean;
+  resetLoading: boolean;
+};
+
+type SlotStatus = 'loading' | 'loaded' | 'failed';
+type Action = 'like' | 'dislike';
+
+const CARD_WIDTH = WIDTH - rWidth(60);
+
+const entryKey = (entry: DeckEntry, index: number) => entry.name ?? `ad-slot-${index}`;
+
+/** The deck screen: header, meaning search, the two top cards with their buttons and the name-style bar. */
+export default function MainView({
+  partnerLikes,
+  fetchNames,
+  data,
+  isLoading,
+  setNames,
+  pageRef,
+  prevFilter,
+  fetching,
+  resetLoading,
+}: MainViewProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const isFocused = useIsFocused();
+  const { myLikes, setMyLikes, setMyDislikes, matches, setMatches } = useAppContext();
+  const nativeAdsInterval = useRemoteConfigStore((state) => state.remoteConfigData.nativeAdsInterval ?? 0);
+  const setInMain = useSignalStore((state) => state.setInMain);
+
+  const [cardIndex, setCardIndex] = useState(0);
+  const [showMatch, setShowMatch] = useState(false);
+  const [slotStatus, setSlotStatus] = useState<Record<number, SlotStatus>>({});
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [searchText, setSearchText] = useState(() => getFilters().meaningText ?? '');
+  const topCard = useRef<SwipeCardHandle>(null);
+  const bigNativeAd = undefined;
+
+  const shown = useMemo<DeckEntry[]>(() => {
+    const list = data ?? [];
+    return nativeAdsInterval > 0 && bigNativeAd ? insertNullEveryPeriod<NameRecord | AdSlot>(list, nativeAdsInterval) : list;
+  }, [data, nativeAdsInterval, bigNativeAd]);
+
+  useEffect(() => {
+    setInMain(true);
+    fetchNames(undefined, 0, false).then(() => setFirstLoadDone(true));
+    // The first page request belongs to the mount alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (needsNextPage({ shownLength: shown.length, cardIndex, isLoading, firstLoadDone })) {
+      pageRef.current += 1;
+      fetchNames('', pageRef.current);
+    }
+  });
+
+  useEffect(() => {
+    setMatches((current) => scanMatches(myLikes, partnerLikes, current));
+  }, [myLikes, partnerLikes, setMatches]);
+
+  const restart = useCallback(
+    (text: string) => {
+      pageRef.current = 0;
+      setCardIndex(0);
+      setSlotStatus({});
+      setNames([]);
+      fetchNames(text, 0, true);
+    },
+    [fetchNames, pageRef, setNames],
+  );
+
+  const search = (text: string) => {
+    saveFilters({ meaningText: text, meaning: true });
+    prevFilter.current = getFilters();
+    setNames([]);
+    setCardIndex(0);
+    setSlotStatus({});
+    pageRef.current = 0;
+    fetchNames(text, 0);
+  };
+
+  const wasFocused = useRef(false);
+  useEffect(() => {
+    const gained = isFocused && !wasFocused.current;
+    wasFocused.current = isFocused;
+    if (!gained || !firstLoadDone) return;
+    if (filtersChanged(getFilters(), { ...prevFilter.current })) restart(searchText);
+    // Only a change of focus counts; the other values are read as they stand at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isFocused]);
+
+  const swipeContext = { partnerLikes, setMyLikes, setMyDislikes, setShowMatch };
+
+  const swiped = (action: Action, index: number, entry: DeckEntry) => {
+    logEvent(EVENTS.swipe, { name: entry.name, action });
+    setTimeout(() => {
+      setCardIndex(index + 1);
+      swipeCadence.raise();
+    }, 0);
+    if (action === 'like') doLike(entry, swipeContext);
+    else doDislike(entry, swipeContext);
+  };
+
+  const revert = () => {
+    const index = cardIndex - 1;
+    setCardIndex(index);
+    revertSwipe(shown[index], swipeContext);
+  };
+
+  const pressSwipe = (direction: 'left' | 'right') => {
+    if (cardIndex >= shown.length) return;
+    if (direction === 'right') topCard.current?.swipeRight();
+    else topCard.current?.swipeLeft();
+  };
+
+  const reportSlotStatus = (index: number) => (status: SlotStatus) => setSlotStatus((current) => ({ ...current, [index]: status }));
+
+  // A slot whose ad could not load leaves the deck as soon as the card has taken the new status in.
+  useEffect(() => {
+    if (slotStatus[cardIndex] === 'failed') topCard.current?.swipeLeft();
+  }, [slotStatus, cardIndex]);
+
+  if (fetching) return <FetchingNames />;
+
+  const top = shown[cardIndex];
+  const back = shown[cardIndex + 1];
+  const slotLoading = slotStatus[cardIndex] === 'loading';
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <DeckHeader matchCount={matches.length} onSettings={() => router.push('/settings')} onMatches={() => router.push('/matches')} />
+      <View style={{ height: rHeight(14) }} />
+      <SearchRow value={searchText} onChangeText={setSearchText} onSearch={search} onFilters={() => router.push('/filters')} />
+      <View style={styles.deck} testID="deck">
+        {top === undefined ? (
+          <View style={styles.cardFrame}>
+            <Card isLoading />
+          </View>
+        ) : (
+          <>
+            {back !== undefined && (
+              <View style={styles.layer} pointerEvents="none">
+                <SwipeCard key={entryKey(back, cardIndex + 1)} cardWidth={CARD_WIDTH} cardHeight="100%" disableTopSwipe disableBottomSwipe testID="back-card">
+                  {isName(back) ? <Card name={back.name} meaning={back.meaning} origin={back.origin} gender={back.gender} /> : <Card isLoading />}
+                </SwipeCard>
+              </View>
+            )}
+            <View style={styles.layer}>
+              <SwipeCard
+                key={entryKey(top, cardIndex)}
+                ref={topCard}
+                cardWidth={CARD_WIDTH}
+                cardHeight="100%"
+                disableTopSwipe
+                disableBottomSwipe
+                disableRightSwipe={slotLoading}
+                disableLeftSwipe={slotLoading}
+                onSwipedRight={() => swiped('like', cardIndex, top)}
+                onSwipedLeft={() => swiped('dislike', cardIndex, top)}
+                testID="top-card"
+              >
+                {isName(top) ? (
+                  <Card name={top.name} meaning={top.meaning} origin={top.origin} gender={top.gender} current />
+                ) : (
+                  <Card showAd current />
+                )}
+              </SwipeCard>
+            </View>
+          </>
+        )}
+      </View>
+      <DeckButtons exhausted={cardIndex >= shown.length} canRevert={cardIndex > 0} onSwipe={pressSwipe} onRevert={revert} />
+      <View style={[styles.sheet, { paddingBottom: insets.bottom / 3 }]}>
+        <Text style={[fontStyle.text16600, styles.sheetTitle]}>{t('common:name_styles')}</Text>
+        <FilterMain onFetch={() => restart(searchText)} isLoading={resetLoading} />
+      </View>
+      <ItAMatch show={showMatch} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  deck: { flex: 1, marginTop: rHeight(16), marginBottom: rHeight(6) },
+  layer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center' },
+  cardFrame: { flex: 1, width: CARD_WIDTH, alignSelf: 'center' },
+  sheet: {
+    backgroundColor: colors.cFFF5E9,
+    borderTopLeftRadius: rWidth(28),
+    borderTopRightRadius: rWidth(28),
+    paddingTop: rHeight(14),
+  },
+  sheetTitle: { color: colors.c333333, paddingHorizontal: rWidth(28) },
+});

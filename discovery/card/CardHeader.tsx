@@ -1,0 +1,48 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { getFilters, getLastName } from '@/core/localStore';
+import { getGenderColor, uppercaseFirstCharOfWords } from '@/core/utils';
+import { Text, Touchable } from '@/ui/kit';
+import { rHeight, rWidth } from '@/ui/responsive';
+import { colors, fontStyle } from '@/ui/styles';
+
+import { isFamilyNameFirst } from './familyNameFirst';
+import { pronounceName } from './pronounceName';
+
+const speakerIcon = require('@/assets/image/Speaker-Icon.png');
+
+type Props = { name?: string; gender?: string };
+
+export function CardHeader({ name, gender }: Props) {
+  // Read on every draw so a last name changed in the settings shows on the next card.
+  const lastName = uppercaseFirstCharOfWords(getLastName());
+  const lastNameFirst = isFamilyNameFirst((getFilters() as { displayLanguage?: unknown }).displayLanguage);
+  const lastNameLine = lastName ? <Text style={[fontStyle.text20600, styles.lastName]}>{lastName}</Text> : null;
+
+  return (
+    <View style={[styles.header, { backgroundColor: getGenderColor(gender) }]}>
+      <View style={styles.names}>
+        {lastNameFirst && lastNameLine}
+        <Text style={[lastName ? fontStyle.text28700 : fontStyle.text30600, styles.name]}>{name}</Text>
+        {!lastNameFirst && lastNameLine}
+      </View>
+      <Touchable onPress={() => pronounceName(name)} style={styles.speaker} testID="card-speaker" hitSlop={12}>
+        <Image source={speakerIcon} style={styles.speakerIcon} resizeMode="contain" />
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rWidth(20),
+    paddingVertical: rHeight(16),
+  },
+  names: { flex: 1 },
+  name: { color: colors.text },
+  lastName: { color: colors.black60 },
+  speaker: { padding: rWidth(8), marginLeft: rWidth(10) },
+  speakerIcon: { width: rWidth(20), height: rWidth(20) },
+});

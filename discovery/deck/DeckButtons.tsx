@@ -1,0 +1,71 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { EVENTS } from '@/core/analytics';
+import { Touchable } from '@/ui/kit';
+import { rHeight, rWidth } from '@/ui/responsive';
+import { colors } from '@/ui/styles';
+
+const dislikeIcon = require('@/assets/image/dislike.png');
+const likeIcon = require('@/assets/image/like.png');
+const revertIcon = require('@/assets/image/revert.png');
+
+type Props = {
+  /** No card left to swipe: like and dislike do nothing. */
+  exhausted: boolean;
+  canRevert: boolean;
+  onSwipe: (direction: 'left' | 'right') => void;
+  onRevert: () => void;
+};
+
+export function DeckButtons({ exhausted, canRevert, onSwipe, onRevert }: Props) {
+  return (
+    <View style={styles.row}>
+      <Touchable
+        testID="dislike-button"
+        accessibilityLabel="Dislike"
+        disabled={exhausted}
+        onPress={() => onSwipe('left')}
+        style={[styles.disc, exhausted && styles.off]}
+      >
+        <Image source={dislikeIcon} style={styles.icon} />
+      </Touchable>
+      {canRevert && (
+        <Touchable testID="revert-button" accessibilityLabel="Undo" event={EVENTS.click_revert} onPress={onRevert} style={styles.small}>
+          <Image source={revertIcon} style={styles.smallIcon} />
+        </Touchable>
+      )}
+      <Touchable
+        testID="like-button"
+        accessibilityLabel="Like"
+        disabled={exhausted}
+        onPress={() => onSwipe('right')}
+        style={[styles.disc, exhausted && styles.off]}
+      >
+        <Image source={likeIcon} style={styles.icon} />
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: rWidth(28), paddingVertical: rHeight(10) },
+  disc: {
+    width: rWidth(70),
+    height: rWidth(70),
+    borderRadius: rWidth(35),
+    backgroundColor: colors.gray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  off: { opacity: 0.45 },
+  icon: { width: rWidth(30), height: rWidth(30) },
+  small: {
+    width: rWidth(50),
+    height: rWidth(50),
+    borderRadius: rWidth(25),
+    backgroundColor: colors.cFFF5E9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smallIcon: { width: rWidth(24), height: rWidth(24) },
+});

@@ -1,0 +1,32 @@
+import { findMatch, scanMatches } from '../matches';
+
+const like = (name: string, gender = 'female') => ({ name, meaning: '', gender });
+const partner = (name: string, gender = 'female') => ({ name, meaning: '', gender, origin: '', createdAt: '2025-01-01T00:00:00.000Z' });
+
+test.each([
+  ['same name and gender', partner('Mia'), true],
+  ['gender in other letter case', partner('Mia', 'Female'), false],
+  ['other gender', partner('Mia', 'male'), false],
+  ['name in other letter case', partner('mia'), false],
+])('a partner like with %s matches: %s', (_title, partnerLike, matches) => {
+  expect(findMatch(like('Mia'), [partnerLike]) !== undefined).toBe(matches);
+});
+
+test('found matches stand in the reverse order of the likes, ahead of earlier matches', () => {
+  const earlier = [partner('Zoe')];
+  const result = scanMatches([like('Ava'), like('Mia'), like('Ivy')], [partner('Ivy'), partner('Ava'), partner('Mia')], earlier);
+  expect(result.map((m) => m.name)).toEqual(['Ivy', 'Mia', 'Ava', 'Zoe']);
+});
+
+test('a match found again keeps one entry and moves to the front', () => {
+  const result = scanMatches([like('Mia')], [partner('Mia')], [partner('Ava'), partner('Mia')]);
+  expect(result.map((m) => m.name)).toEqual(['Mia', 'Ava']);
+});
+
+test.each([
+  ['no likes left empties the matches', [], [partner('Mia')], []],
+  ['no partner likes keeps the matches', [like('Mia')], [], ['Ava']],
+  ['a match whose like is gone stays', [like('Ivy')], [partner('Mia')], ['Ava']],
+])('%s', (_title, myLikes, partnerLikes, expected) => {
+  expect(scanMatches(myLikes, partnerLikes, [partner('Ava')]).map((m) => m.name)).toEqual(expected);
+});

@@ -1,0 +1,125 @@
+import { getLastPage, getLocalNames, saveFilters, storage } from '@/core/localStore';
+import { getNames, type NameRecord } from '@/core/nameService';
+import { FAILED_PAGE_PAUSE_MS, PAGE_SKIP_MS, fetchNamesInto, type Feed } from '../fetchNames';
+
+jest.mock('@/core/nameService', () => ({ getNames: jest.fn() }));
+const mockGetNames = getNames as jest.MockedFunction<typeof getNames>;
+
+const rec = (name: string): NameRecord => ({ name, meaning: `meaning of ${name}`, gender: 'female', origin: 'Latin' });
+const names = (list: { name?: string }[]) => list.map((item) => item.name);
+
+function makeFeed(deck: NameRecord[], known: string[] = [], page = 0) {
+  const log: string[] = [];
+  const state = { deck, mounted: true };
+  const feed: Feed = {
+    pageRef: { current: page },
+    prevFilter: { current: {} },
+    deck: () => state.deck,
+    setDeck: (list) => {
+      state.deck = list;
+    },
+    knownNames: () => new Set(known),
+    begin: (reset) => log.push(reset ? 'begin reset' : 'begin'),
+    settle: (reset) => log.push(reset ? 'settle reset' : 'settle'),
+    end: () => log.push('end'),
+    mounted: () => state.mounted,
+  };
+  return { feed, state, log };
+}
+
+beforeEach(() => {
+  storage.clearAll();
+  mockGetNames.mockReset();
+  jest.useRealTimers();
+});
+
+test('appends the new names behind the deck and stores the deck without the swiped names', async () => {
+  const { feed, state, log } = makeFeed([rec('Ada'), rec('Bo')], ['Bo'], 3);
+  mockGetNames.mockResolvedValueOnce([rec('Cy'), rec('Bo')]);
+  saveFilters({ gender: 'female', nationality: 'Irish' });
+
+  await expect(fetchNamesInto(feed, 'light', 4)).resolves.toBe(true);
+
+  expect(mockGetNames).toHaveBeenCalledWith('light', 4);
+  expect(names(state.deck)).toEqual(['Ada', 'Bo', 'Cy']);
+  expect(names(getLocalNames())).toEqual(['Ada', 'Cy']);
+  expect(getLastPage()).toBe(3);
+  expect(feed.prevFilter.current).toMatchObject({ gender: 'female', nationality: 'Irish' });
+  expect(log).toEqual(['begin', 'settle', 'end']);
+});
+
+test.each([
+  ['keeps the first entry of a repeated name in its place', false, ['Ada', 'Bo', 'Cy']],
+  ['replaces the deck on a restart', true, ['Cy', 'Ada']],
+])('%s', async (_title, reset, expected) => {
+  const { feed, state } = makeFeed([rec('Ada'), rec('Bo')]);
+  mockGetNames.mockResolvedValueOnce([rec('Cy'), rec('Ada'), rec('Cy')]);
+  await fetchNamesInto(feed, '', 0, reset);
+  expect(names(state.deck)).toEqual(expected);
+});
+
+test('a page of swiped names leads to the following pages every 3 s, without text and without replacing', async () => {
+  jest.useFakeTimers();
+  const { feed, state } = makeFeed([rec('Zed')], ['Ada', 'Bo'], 4);
+  mockGetNames
+    .mockResolvedValueOnce([rec('Ada')])
+    .mockResolvedValueOnce([])
+    .mockResolvedValueOnce([rec('Bo'), rec('Cy')]);
+
+  const done = fetchNamesInto(feed, 'sea', 0, true);
+  await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS - 1);
+  expect(mockGetNames).toHaveBeenCalledTimes(1);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(mockGetNames).toHaveBeenLastCalledWith('', 5);
+  await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS);
+  expect(mockGetNames).toHaveBeenLastCalledWith('', 6);
+  await expect(done).resolves.toBe(true);
+
+  expect(names(state.deck)).toEqual(['Zed', 'Cy']);
+  expect(getLastPage()).toBe(6);
+});
+
+test('the skipping stops once the feed is gone', async () => {
+  jest.useFakeTimers();
+  const { feed, state } = makeFeed([]);
+  mockGetNames.mockResolvedValue([]);
+  const done = fetchNamesInto(feed);
+  await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS);
+  state.mounted = false;
+  await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS * 3);
+  await expect(done).resolves.toBe(true);
+  expect(mockGetNames).toHaveBeenCalledTimes(2);
+});
+
+test('a failed page changes nothing, is asked again next time and counts as under way for a pause', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { feed, state, log } = makeFeed([rec('Ada')], [], 5);
+  feed.prevFilter.current = { gender: 'male' };
+  saveFilters({ gender: 'female' });
+  mockGetNames.mockRejectedValueOnce(new Error('offline'));
+
+  const done = fetchNamesInto(feed, '', 5, true);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(log).toEqual(['begin reset', 'settle reset']);
+  expect(console.log).toHaveBeenCalledWith('Error fetching names:', expect.any(Error));
+  await jest.advanceTimersByTimeAsync(FAILED_PAGE_PAUSE_MS);
+  await expect(done).resolves.toBe(false);
+
+  expect(log).toEqual(['begin reset', 'settle reset', 'end']);
+  expect(names(state.deck)).toEqual(['Ada']);
+  expect(getLocalNames()).toEqual([]);
+  expect(feed.prevFilter.current).toEqual({ gender: 'male' });
+  expect(feed.pageRef.current).toBe(4);
+});
+
+test('a failed first page leaves the stored page counter alone', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { feed } = makeFeed([], [], 4);
+  mockGetNames.mockRejectedValueOnce(new Error('offline'));
+  const done = fetchNamesInto(feed);
+  await jest.advanceTimersByTimeAsync(FAILED_PAGE_PAUSE_MS);
+  await done;
+  expect(feed.pageRef.current).toBe(4);
+});

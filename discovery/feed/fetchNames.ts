@@ -1,0 +1,78 @@
+import { getFilters, saveLastPage, saveLocalNames, type FiltersRecord } from '@/core/localStore';
+import { getNames, type NameRecord } from '@/core/nameService';
+import { uniqueByName } from '@/discovery/names';
+
+/** A page that brings only names the user has already swiped is followed by the next one after this pause. */
+export const PAGE_SKIP_MS = 3000;
+/** How long a failed page keeps counting as under way, so the deck's low-water rule cannot re-ask in a tight loop. */
+export const FAILED_PAGE_PAUSE_MS = 5000;
+
+/** What the feed screen lends the page fetcher: its refs, its deck list and its request flags. */
+export interface Feed {
+  pageRef: { current: number };
+  prevFilter: { current: FiltersRecord };
+  deck(): NameRecord[];
+  setDeck(list: NameRecord[]): void;
+  knownNames(): Set<string>;
+  /** A request starts; `reset` requests replace the deck. */
+  begin(reset: boolean): void;
+  /** The answer is in (or failed): the wait view and the restart flag can go. */
+  settle(reset: boolean): void;
+  /** The request no longer counts as under way. */
+  end(): void;
+  mounted(): boolean;
+}
+
+export function keepUnknown(items: readonly NameRecord[] | null | undefined, known: ReadonlySet<string>): NameRecord[] {
+  return (items ?? []).filter((item) => !known.has(item.name));
+}
+
+/** Earlier entries keep their places: a repeated name is dropped from the page, not moved. */
+export function appendPage(deck: readonly NameRecord[], kept: readonly NameRecord[], reset: boolean): NameRecord[] {
+  return uniqueByName(reset ? kept : [...deck, ...kept]);
+}
+
+export function deckToStore(deck: readonly NameRecord[], known: ReadonlySet<string>): NameRecord[] {
+  return deck.filter((item) => !known.has(item.name));
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Loads one page into the deck, going on to the following pages while a page brings nothing new.
+ * Resolves true when names arrived, false when a request failed; never rejects.
+ */
+export async function fetchNamesInto(feed: Feed, text = '', page = 0, reset = false): Promise<boolean> {
+  feed.begin(reset);
+  const known = feed.knownNames();
+  let asked = page;
+  let replace = reset;
+  let ok = true;
+  try {
+    let kept = keepUnknown(await getNames(text, page), known);
+    while (kept.length === 0 && feed.mounted()) {
+      await delay(PAGE_SKIP_MS);
+      if (!feed.mounted()) break;
+      feed.pageRef.current += 1;
+      asked = feed.pageRef.current;
+      replace = false;
+      kept = keepUnknown(await getNames('', asked), known);
+    }
+    if (kept.length > 0) {
+      const deck = appendPage(feed.deck(), kept, replace);
+      saveLocalNames(deckToStore(deck, known));
+      saveLastPage(feed.pageRef.current);
+      feed.setDeck(deck);
+      feed.prevFilter.current = getFilters();
+    }
+  } catch (error) {
+    ok = false;
+    console.log('Error fetching names:', error);
+    // The page was never received: ask it again next time instead of skipping its names.
+    if (feed.pageRef.current === asked) feed.pageRef.current = asked - 1;
+  }
+  feed.settle(reset);
+  if (!ok) await delay(FAILED_PAGE_PAUSE_MS);
+  feed.end();
+  return ok;
+}

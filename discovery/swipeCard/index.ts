@@ -1,0 +1,3 @@
+export { SwipeCard, userConfig } from './SwipeCard';
+export type { SwipeCardHandle, SwipeCardProps } from './SwipeCard';
+export { snapPoint } from './decisions';

@@ -1,0 +1,185 @@
+import { auth } from '@/platform/auth';
+import { servicesUrl } from '@/platform/services';
+import { statusCode, type WireDoc } from './transport';
+import type { FirestoreErrorCode, OrderByDirection } from './types';
+
+export interface Listen {
+  path: string;
+  orderBy?: string;
+  direction?: OrderByDirection;
+  deliver(docs: WireDoc[]): void;
+  fail(code: FirestoreErrorCode, message: string): void;
+}
+
+type Incoming =
+  | { type: 'snapshot'; id: string; docs: WireDoc[] }
+  | { type: 'error'; id?: string; status: number; error: string };
+
+const MIN_RECONNECT_MS = 500;
+const MAX_RECONNECT_MS = 30_000;
+// The channel re-authenticates this long before its token runs out.
+const REAUTH_MARGIN_MS = 5 * 60 * 1000;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+const listenUrl = (): string => `${servicesUrl().replace(/^http/, 'ws')}/firestore/listen`;
+
+async function freshToken(forceRefresh: boolean): Promise<{ token: string; expiresAt: number } | 'signed-out' | 'unreachable'> {
+  const user = auth.currentUser;
+  if (!user) return 'signed-out';
+  try {
+    const result = await user.getIdTokenResult(forceRefresh);
+    return { token: result.token, expiresAt: Date.parse(result.expirationTime) };
+  } catch {
+    return auth.currentUser ? 'unreachable' : 'signed-out';
+  }
+}
+
+/**
+ * One WebSocket shared by every live listener. It opens with the first listener, closes with the
+ * last, and after a lost connection comes back with a fresh token and every listener re-sent, so
+ * each listener gets the full list again.
+ */
+class ListenChannel {
+  private readonly listens = new Map<string, Listen>();
+  private socket: WebSocket | null = null;
+  private ready = false;
+  private connecting = false;
+  private forceRefresh = false;
+  private reconnectDelay = MIN_RECONNECT_MS;
+  private reconnectTimer: Timer | null = null;
+  private reauthTimer: Timer | null = null;
+  private nextId = 1;
+
+  add(listen: Listen): string {
+    const id = `l${this.nextId++}`;
+    this.listens.set(id, listen);
+    if (this.ready) this.sendListen(id, listen);
+    else void this.connect();
+    return id;
+  }
+
+  remove(id: string): void {
+    if (!this.listens.delete(id)) return;
+    if (this.ready) this.send({ type: 'unlisten', id });
+    if (this.listens.size === 0) this.close();
+  }
+
+  private send(message: object): void {
+    this.socket?.send(JSON.stringify(message));
+  }
+
+  private sendListen(id: string, listen: Listen): void {
+    this.send({ type: 'listen', id, path: listen.path, orderBy: listen.orderBy, direction: listen.direction });
+  }
+
+  private async connect(): Promise<void> {
+    if (this.socket || this.connecting || this.reconnectTimer) return;
+    this.connecting = true;
+    const token = await freshToken(this.forceRefresh);
+    this.connecting = false;
+    if (this.listens.size === 0 || this.socket) return;
+    if (token === 'signed-out') {
+      this.failAll('unauthenticated', 'No user is signed in');
+      return;
+    }
+    if (token === 'unreachable') {
+      this.scheduleReconnect();
+      return;
+    }
+    const socket = new WebSocket(listenUrl());
+    this.socket = socket;
+    socket.onopen = () => {
+      this.send({ type: 'auth', token: token.token });
+      this.listens.forEach((listen, id) => this.sendListen(id, listen));
+      this.ready = true;
+      this.forceRefresh = false;
+      this.reconnectDelay = MIN_RECONNECT_MS;
+      this.scheduleReauth(token.expiresAt);
+    };
+    socket.onmessage = (event: MessageEvent) => this.receive(String(event.data));
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.dropSocket();
+      if (this.listens.size > 0) {
+        this.forceRefresh = true;
+        this.scheduleReconnect();
+      }
+    };
+    // A close event always follows an error; reconnecting is handled there.
+    socket.onerror = () => {};
+  }
+
+  private receive(text: string): void {
+    let message: Incoming;
+    try {
+      message = JSON.parse(text) as Incoming;
+    } catch {
+      return;
+    }
+    if (message.type === 'snapshot') {
+      this.listens.get(message.id)?.deliver(message.docs);
+      return;
+    }
+    if (message.type !== 'error') return;
+    if (message.status === 401 || message.id === undefined) {
+      // The token went stale: start over with a fresh one rather than failing the listeners.
+      this.forceRefresh = true;
+      this.socket?.close();
+      return;
+    }
+    const listen = this.listens.get(message.id);
+    if (!listen) return;
+    this.listens.delete(message.id);
+    listen.fail(statusCode(message.status), message.error);
+    if (this.listens.size === 0) this.close();
+  }
+
+  private failAll(code: FirestoreErrorCode, message: string): void {
+    const failed = [...this.listens.values()];
+    this.listens.clear();
+    failed.forEach((listen) => listen.fail(code, message));
+  }
+
+  private scheduleReconnect(): void {
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.connect();
+    }, this.reconnectDelay);
+    this.reconnectDelay = Math.min(this.reconnectDelay * 2, MAX_RECONNECT_MS);
+  }
+
+  private scheduleReauth(expiresAt: number): void {
+    if (this.reauthTimer) clearTimeout(this.reauthTimer);
+    this.reauthTimer = setTimeout(() => void this.reauthenticate(), Math.max(0, expiresAt - REAUTH_MARGIN_MS - Date.now()));
+  }
+
+  private async reauthenticate(): Promise<void> {
+    this.reauthTimer = null;
+    const token = await freshToken(true);
+    if (!this.ready) return;
+    if (typeof token === 'string') {
+      this.socket?.close();
+      return;
+    }
+    this.send({ type: 'auth', token: token.token });
+    this.scheduleReauth(token.expiresAt);
+  }
+
+  private dropSocket(): void {
+    this.socket = null;
+    this.ready = false;
+    if (this.reauthTimer) clearTimeout(this.reauthTimer);
+    this.reauthTimer = null;
+  }
+
+  private close(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const socket = this.socket;
+    this.dropSocket();
+    socket?.close();
+  }
+}
+
+export const listenChannel = new ListenChannel();

@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AdBadge } from './AdBadge';
+import { bannerDimensions } from './bannerSize';
+import { adError, requestAd, toAdError, type HouseAd } from './network';
+import type { BannerAdProps } from './types';
+
+const COMPACT_BELOW = 120;
+
+export function BannerAd({ unitId, size, onAdLoaded, onAdFailedToLoad, onAdOpened, onPaid }: BannerAdProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const box = bannerDimensions(size, windowWidth);
+  const [ad, setAd] = useState<HouseAd | null>(null);
+  const handlers = useRef({ onAdLoaded, onAdFailedToLoad, onPaid });
+  handlers.current = { onAdLoaded, onAdFailedToLoad, onPaid };
+  const valid = box !== null;
+
+  useEffect(() => {
+    let live = true;
+    setAd(null);
+    if (!valid) {
+      handlers.current.onAdFailedToLoad?.(adError('invalid-request', `The banner size ${size} is not known.`));
+      return;
+    }
+    requestAd(unitId, 'banner').then(
+      (loaded) => {
+        if (!live) return;
+        setAd(loaded);
+        handlers.current.onAdLoaded?.();
+      },
+      (error: unknown) => {
+        if (live) handlers.current.onAdFailedToLoad?.(toAdError(error));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [unitId, size, valid]);
+
+  // The impression: each filled request is drawn once and earns once.
+  useEffect(() => {
+    if (ad) handlers.current.onPaid?.(ad.paid);
+  }, [ad]);
+
+  if (!box || !ad) return null;
+  const compact = box.height < COMPACT_BELOW;
+  const texts = (
+    <View style={styles.texts}>
+      <Text numberOfLines={1} style={styles.headline}>
+        {ad.headline}
+      </Text>
+      {box.height >= 60 && (
+        <Text numberOfLines={1} style={styles.body}>
+          {ad.body}
+        </Text>
+      )}
+    </View>
+  );
+  const action = (
+    <View style={styles.action}>
+      <Text style={styles.actionText}>{ad.callToAction}</Text>
+    </View>
+  );
+  return (
+    <Pressable
+      testID="banner-ad"
+      accessibilityLabel={`Ad: ${ad.headline}`}
+      onPress={onAdOpened}
+      style={[styles.box, { width: box.width, height: box.height }]}>
+      <AdBadge />
+      {compact ? (
+        <View style={styles.row}>
+          <Image source={{ uri: ad.iconUrl }} style={{ width: box.height - 12, height: box.height - 12 }} />
+          {texts}
+          {action}
+        </View>
+      ) : (
+        <>
+          <Image source={{ uri: ad.images.landscape }} resizeMode="cover" style={styles.media} />
+          <View style={[styles.row, styles.footer]}>
+            {texts}
+            {action}
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'white', overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 8 },
+  media: { flex: 1, width: '100%' },
+  texts: { flex: 1, justifyContent: 'center' },
+  footer: { flex: 0, paddingVertical: 8 },
+  headline: { fontSize: 14, fontWeight: '700', color: '#222' },
+  body: { fontSize: 12, color: '#555' },
+  action: { backgroundColor: '#1A73E8', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
+  actionText: { color: 'white', fontSize: 12, fontWeight: '700' },
+});

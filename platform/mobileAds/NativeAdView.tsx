@@ -1,0 +1,45 @@
+import { createContext, useContext, useEffect } from 'react';
+import { Image, Pressable, View } from 'react-native';
+import { HouseNativeAd } from './nativeAd';
+import type { NativeAd, NativeAdViewProps, NativeAssetProps, NativeMediaViewProps } from './types';
+
+const NativeAdContext = createContext<NativeAd | null>(null);
+
+export function NativeAdView({ nativeAd, style, children }: NativeAdViewProps) {
+  useEffect(() => {
+    if (nativeAd instanceof HouseNativeAd) nativeAd.recordImpression();
+  }, [nativeAd]);
+  return (
+    <NativeAdContext.Provider value={nativeAd}>
+      <View style={style}>{children}</View>
+    </NativeAdContext.Provider>
+  );
+}
+
+// Taps on a registered asset count as clicks on the ad.
+export function NativeAsset({ assetType, children }: NativeAssetProps) {
+  const nativeAd = useContext(NativeAdContext);
+  return (
+    <Pressable
+      testID={`native-asset-${assetType}`}
+      onPress={() => {
+        if (nativeAd instanceof HouseNativeAd) nativeAd.recordClick();
+      }}>
+      {children}
+    </Pressable>
+  );
+}
+
+export function NativeMediaView({ style, resizeMode = 'contain' }: NativeMediaViewProps) {
+  const nativeAd = useContext(NativeAdContext);
+  if (!nativeAd) return null;
+  return (
+    <Image
+      testID="native-media"
+      accessibilityIgnoresInvertColors
+      source={{ uri: nativeAd.mediaContent.imageUrl }}
+      resizeMode={resizeMode}
+      style={[{ aspectRatio: nativeAd.mediaContent.aspectRatio }, style]}
+    />
+  );
+}

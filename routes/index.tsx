@@ -1,0 +1,3 @@
+import { Index } from '@/ui/start/Index';
+
+export default Index;

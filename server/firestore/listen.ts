@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
+import type { Services } from '../app';
+import { verifyIdToken } from '../auth';
+import { parseOrder, Order } from './order';
+import { joinPath, parseEncodedPath } from './paths';
+import { mayRead } from './rules';
+import { DocumentStore } from './store';
+
+type ListenerId = string | number;
+
+interface Listener {
+  segments: string[];
+  path: string;
+  order: Order;
+}
+
+interface Session {
+  socket: WebSocket;
+  uid?: string;
+  listeners: Map<ListenerId, Listener>;
+  /** Messages are handled one after the other, so a listen sent right after auth sees its user. */
+  queue: Promise<void>;
+}
+
+function statusOf(error: unknown): number {
+  const status = (error as { statusCode?: number }).statusCode;
+  return typeof status === 'number' ? status : 500;
+}
+
+// Live listeners over one WebSocket per client. A listener is checked against the rules when it is
+// attached and again whenever the listening user's connections change, so removing a partner link
+// ends the listener on that partner's likes with a 403 error.
+export function registerListen(services: Services, scope: FastifyInstance, store: DocumentStore): void {
+  const sessions = new Set<Session>();
+  const isConnected = (reader: string, owner: string) => store.exists(['users', reader, 'connections', owner]);
+
+  const send = (session: Session, message: object) => {
+    if (session.socket.readyState === session.socket.OPEN) session.socket.send(JSON.stringify(message));
+  };
+  const sendError = (session: Session, id: ListenerId | null, status: number, error: string) =>
+    send(session, { type: 'error', id, status, error });
+  const sendSnapshot = (session: Session, id: ListenerId, listener: Listener) =>
+    send(session, { type: 'snapshot', id, docs: store.list(listener.segments, listener.order) });
+
+  const recheck = (session: Session) => {
+    for (const [id, listener] of session.listeners) {
+      if (session.uid !== undefined && mayRead(session.uid, listener.segments, isConnected)) continue;
+      session.listeners.delete(id);
+      sendError(session, id, 403, `Access to ${listener.path} is no longer allowed`);
+    }
+  };
+
+  const stopWatching = store.onChange((path, segments) => {
+    const connectionsOf = segments.length === 3 && segments[0] === 'users' && segments[2] === 'connections' ? segments[1] : undefined;
+    for (const session of sessions) {
+      if (connectionsOf !== undefined && session.uid === connectionsOf) recheck(session);
+      for (const [id, listener] of session.listeners) if (listener.path === path) sendSnapshot(session, id, listener);
+    }
+  });
+  scope.addHook('onClose', async () => { stopWatching(); });
+
+  const handle = async (session: Session, message: Record<string, unknown>) => {
+    const id = typeof message.id === 'string' || typeof message.id === 'number' ? message.id : null;
+    switch (message.type) {
+      case 'auth': {
+        const uid = await verifyIdToken(services, typeof message.token === 'string' ? message.token : undefined);
+        const changedUser = session.uid !== undefined && session.uid !== uid;
+        session.uid = uid;
+        if (changedUser) recheck(session);
+        return;
+      }
+      case 'listen': {
+        if (id === null) return sendError(session, null, 400, 'listen needs an id');
+        if (session.uid === undefined) return sendError(session, id, 401, 'Send { type: "auth", token } first');
+        if (typeof message.path !== 'string') return sendError(session, id, 400, 'listen needs a collection path');
+        const segments = parseEncodedPath(message.path, 'collection');
+        const listener = { segments, path: joinPath(segments), order: parseOrder(message.orderBy, message.direction) };
+        if (!mayRead(session.uid, segments, isConnected)) return sendError(session, id, 403, `Reading ${listener.path} is not allowed`);
+        session.listeners.set(id, listener);
+        return sendSnapshot(session, id, listener);
+      }
+      case 'unlisten':
+        if (id !== null) session.listeners.delete(id);
+        return;
+      default:
+        return sendError(session, id, 400, 'Unknown message type');
+    }
+  };
+
+  scope.get('/firestore/listen', { websocket: true }, (socket) => {
+    const session: Session = { socket, listeners: new Map(), queue: Promise.resolve() };
+    sessions.add(session);
+    socket.on('close', () => { sessions.delete(session); });
+    socket.on('message', (raw) => {
+      let message: unknown;
+      try {
+        message = JSON.parse(raw.toString());
+      } catch {
+        return sendError(session, null, 400, 'Messages must be JSON');
+      }
+      if (typeof message !== 'object' || message === null || Array.isArray(message)) {
+        return sendError(session, null, 400, 'Messages must be JSON objects');
+      }
+      const record = message as Record<string, unknown>;
+      session.queue = session.queue.then(() => handle(session, record)).catch((error: unknown) => {
+        const status = statusOf(error);
+        if (status === 500) console.error(error);
+        const id = typeof record.id === 'string' || typeof record.id === 'number' ? record.id : null;
+        sendError(session, id, status, status === 500 ? 'Internal error' : (error as Error).message);
+      });
+    });
+  });
+}

@@ -1,0 +1,54 @@
+import { httpError } from '../httpError';
+
+export interface Order {
+  field?: string;
+  direction: 'asc' | 'desc';
+}
+
+export interface DocEntry {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+export function parseOrder(orderBy: unknown, direction: unknown): Order {
+  if (direction !== undefined && direction !== 'asc' && direction !== 'desc') throw httpError(400, 'direction must be "asc" or "desc"');
+  if (orderBy !== undefined && (typeof orderBy !== 'string' || !/^[A-Za-z_][A-Za-z0-9_]{0,127}$/.test(orderBy))) {
+    throw httpError(400, 'orderBy must be a top-level field name');
+  }
+  return { field: orderBy as string | undefined, direction: (direction as Order['direction'] | undefined) ?? 'asc' };
+}
+
+// Firestore orders values of different types by type first, and strings by their UTF-8 bytes.
+function typeRank(value: unknown): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 2;
+  if (typeof value === 'string') return 3;
+  if (Array.isArray(value)) return 4;
+  return 5;
+}
+
+function compareText(a: string, b: string): number {
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+}
+
+function compareValues(a: unknown, b: unknown): number {
+  const rank = typeRank(a) - typeRank(b);
+  if (rank !== 0) return rank;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  if (typeof a === 'string' && typeof b === 'string') return compareText(a, b);
+  return compareText(JSON.stringify(a), JSON.stringify(b));
+}
+
+// As in Firestore, ordering by a field leaves out documents without it, and ties go by document id
+// in the same direction.
+export function sortDocs(docs: DocEntry[], order: Order): DocEntry[] {
+  const sign = order.direction === 'desc' ? -1 : 1;
+  const { field } = order;
+  const kept = field === undefined ? docs : docs.filter((doc) => Object.prototype.hasOwnProperty.call(doc.data, field));
+  return [...kept].sort((a, b) => {
+    const byField = field === undefined ? 0 : compareValues(a.data[field], b.data[field]);
+    return sign * (byField !== 0 ? byField : compareText(a.id, b.id));
+  });
+}

@@ -1,0 +1,101 @@
+import type { Services } from '../app';
+import type { Db } from '../db';
+import { httpError } from '../httpError';
+import { DocEntry, Order, sortDocs } from './order';
+import { checkSegments, joinPath } from './paths';
+
+export const MAX_DOCUMENT_BYTES = 64 * 1024;
+
+export type ChangeListener = (collectionPath: string, segments: string[]) => void;
+
+export function checkData(data: unknown): Record<string, unknown> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw httpError(400, 'data must be a JSON object');
+  if (Buffer.byteLength(JSON.stringify(data), 'utf8') > MAX_DOCUMENT_BYTES) {
+    throw httpError(400, `A document is limited to ${MAX_DOCUMENT_BYTES} bytes of JSON`);
+  }
+  return data as Record<string, unknown>;
+}
+
+// Documents as JSON rows keyed by their path. Every write goes through here so that live listeners of
+// the collection hear of it, whoever wrote it (the app, the name service, a test).
+export class DocumentStore {
+  private readonly listeners = new Set<ChangeListener>();
+
+  constructor(private readonly db: Db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS firestore_documents (
+        path TEXT PRIMARY KEY,
+        parent TEXT NOT NULL,
+        id TEXT NOT NULL,
+        data TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS firestore_documents_parent ON firestore_documents (parent, id);
+    `);
+  }
+
+  get(segments: string[]): DocEntry | undefined {
+    checkSegments(segments, 'document');
+    const row = this.db.prepare('SELECT id, data FROM firestore_documents WHERE path = ?').get(joinPath(segments)) as
+      | { id: string; data: string }
+      | undefined;
+    return row && { id: row.id, data: JSON.parse(row.data) };
+  }
+
+  exists(segments: string[]): boolean {
+    return this.get(segments) !== undefined;
+  }
+
+  list(collection: string[], order: Order = { direction: 'asc' }): DocEntry[] {
+    checkSegments(collection, 'collection');
+    const rows = this.db.prepare('SELECT id, data FROM firestore_documents WHERE parent = ?').all(joinPath(collection)) as {
+      id: string;
+      data: string;
+    }[];
+    return sortDocs(rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) })), order);
+  }
+
+  set(segments: string[], data: unknown): DocEntry {
+    checkSegments(segments, 'document');
+    const record = checkData(data);
+    const id = segments[segments.length - 1];
+    const parent = joinPath(segments.slice(0, -1));
+    this.db
+      .prepare(
+        `INSERT INTO firestore_documents (path, parent, id, data, update_time) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
+      )
+      .run(joinPath(segments), parent, id, JSON.stringify(record), new Date().toISOString());
+    this.changed(segments.slice(0, -1));
+    return { id, data: record };
+  }
+
+  /** Deleting a missing document is fine; only a real deletion notifies the listeners. */
+  delete(segments: string[]): boolean {
+    checkSegments(segments, 'document');
+    const { changes } = this.db.prepare('DELETE FROM firestore_documents WHERE path = ?').run(joinPath(segments));
+    if (changes > 0) this.changed(segments.slice(0, -1));
+    return changes > 0;
+  }
+
+  onChange(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(collection: string[]): void {
+    const path = joinPath(collection);
+    for (const listener of [...this.listeners]) listener(path, collection);
+  }
+}
+
+const stores = new WeakMap<Db, DocumentStore>();
+
+export function documentStore(services: Pick<Services, 'db'>): DocumentStore {
+  let store = stores.get(services.db);
+  if (!store) {
+    store = new DocumentStore(services.db);
+    stores.set(services.db, store);
+  }
+  return store;
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../styles';
+
+const defaultBackground: ImageSourcePropType = require('@/assets/image/background.png');
+
+export type ScreenProps = {
+  safeAll?: boolean;
+  safeTop?: boolean;
+  safeBottom?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  hideBgImage?: boolean;
+  bgImage?: ImageSourcePropType;
+};
+
+export function Screen({ safeAll, safeTop, safeBottom, style, children, hideBgImage = false, bgImage }: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  const layered: StyleProp<ViewStyle> = [
+    { flex: 1 },
+    { backgroundColor: colors.white },
+    safeTop && { paddingTop: insets.top },
+    safeBottom && { paddingBottom: insets.bottom },
+    safeAll && { paddingTop: insets.top, paddingBottom: insets.bottom },
+    style,
+  ];
+  if (hideBgImage) return <View style={layered}>{children}</View>;
+  return (
+    <ImageBackground source={bgImage ?? defaultBackground} resizeMode="stretch" style={layered}>
+      {children}
+    </ImageBackground>
+  );
+}

@@ -1,0 +1,82 @@
+import '@/core/i18n';
+
+import * as eva from '@eva-design/eva';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { EvaIconsPack } from '@ui-kitten/eva-icons';
+import { useFonts } from 'expo-font';
+import { Stack, usePathname } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { AppContextProvider } from '@/core/appContext';
+import { useFetchRemoteConfigData } from '@/core/remoteConfig';
+import { Text } from '@/ui/kit';
+import { WIDTH } from '@/ui/responsive';
+import { colors, fontStyle } from '@/ui/styles';
+
+import { silenceConsole } from './silenceConsole';
+import { useGoToMatchesRule } from './useGoToMatchesRule';
+import { useStatusBarRule } from './useStatusBarRule';
+
+silenceConsole();
+
+function toastRow(backgroundColor: string) {
+  return function ToastRow({ text1 }: ToastConfigParams<unknown>) {
+    return (
+      <View style={[styles.toast, { backgroundColor }]}>
+        <Text style={[fontStyle.text16400, styles.toastText]}>{text1}</Text>
+      </View>
+    );
+  };
+}
+
+const toastConfig: ToastConfig = {
+  success: toastRow(colors.black),
+  error: toastRow('red'),
+};
+
+const FONTS = {
+  'Poppins-300': require('@/assets/font/Poppins/Poppins-Light.ttf'),
+  'Poppins-400': require('@/assets/font/Poppins/Poppins-Regular.ttf'),
+  'Poppins-500': require('@/assets/font/Poppins/Poppins-Medium.ttf'),
+  'Poppins-600': require('@/assets/font/Poppins/Poppins-SemiBold.ttf'),
+  'Poppins-700': require('@/assets/font/Poppins/Poppins-Bold.ttf'),
+};
+
+export default function HomeLayout() {
+  const path = usePathname();
+  useFetchRemoteConfigData();
+  useStatusBarRule(path);
+  useGoToMatchesRule();
+  const [fontsLoaded] = useFonts(FONTS);
+
+  if (!fontsLoaded) return null;
+  return (
+    <AppContextProvider>
+      <IconRegistry icons={EvaIconsPack} />
+      <ApplicationProvider mapping={eva.mapping} theme={eva.light}>
+        <View style={styles.full}>
+          <GestureHandlerRootView style={styles.full}>
+            <Stack screenOptions={{ headerShown: false }} />
+            <Toast config={toastConfig} />
+          </GestureHandlerRootView>
+        </View>
+      </ApplicationProvider>
+    </AppContextProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  full: { flex: 1 },
+  toast: {
+    width: WIDTH - 40,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  toastText: { color: colors.white, textAlign: 'center' },
+});

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { Image, Modal, StyleSheet, View } from 'react-native';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useSignalStore } from '@/core/stores/useSignalStore';
+import { Space, Text } from '@/ui/kit';
+import { rHeight, WIDTH } from '@/ui/responsive';
+import { colors, fontStyle } from '@/ui/styles';
+
+const splashImage = require('@/assets/image/splashscreen_image.png');
+
+// The longest the start route waits for the first app-open ad.
+const FIRST_AD_WAIT_MS = 10000;
+const TRACK_WIDTH = WIDTH * 0.8;
+const BAR_HEIGHT = rHeight(10);
+
+export function NewLoadingView({ visible }: { visible: boolean }) {
+  const setFirstOpenAdShown = useSignalStore((s) => s.setFirstOpenAdShown);
+  const barWidth = useSharedValue(0);
+
+  useEffect(() => {
+    barWidth.value = withTiming(
+      TRACK_WIDTH,
+      { duration: FIRST_AD_WAIT_MS, easing: Easing.bezier(0.25, 0.1, 0.25, 1) },
+      (finished) => {
+        // A bar cut short by leaving the splash has not waited its 10 s.
+        console.log("cb", finished, barWidth.value, new Error().stack?.split("\n").slice(1,12).join("\n"));
+        if (finished) scheduleOnRN(setFirstOpenAdShown, true);
+      },
+    );
+    return () => cancelAnimation(barWidth);
+  }, [barWidth, setFirstOpenAdShown]);
+
+  const barStyle = useAnimatedStyle(() => ({ width: barWidth.value }));
+
+  return (
+    <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
+      <View testID="splash" style={styles.cover}>
+        <Image source={splashImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <View style={styles.footer}>
+          <Text style={[fontStyle.text18400, styles.notice]}>This action can contain ads</Text>
+          <Space height={rHeight(10)} />
+          <View style={styles.track}>
+            <Animated.View testID="splash-bar" style={[styles.bar, barStyle]} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: rHeight(100), alignItems: 'center' },
+  notice: { color: colors.placeholder },
+  track: { width: TRACK_WIDTH, height: BAR_HEIGHT, borderRadius: 10, backgroundColor: colors.gray, overflow: 'hidden' },
+  bar: { height: BAR_HEIGHT, borderRadius: 10, backgroundColor: colors.green },
+});

@@ -1,0 +1,6 @@
+import { render } from '@testing-library/react-native';
+import { NewLoadingView } from '@/ui/start/NewLoadingView';
+test('dbg', () => {
+  jest.useFakeTimers();
+  render(<NewLoadingView visible />);
+});
