@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 
+import { NativeAds, type NativeAdsProps } from '@/ads/NativeAds';
+
 import { useTranslation } from '@/core/i18n';
 import { getGenderColorInfo } from '@/core/utils';
 import { Text } from '@/ui/kit';
@@ -12,6 +14,8 @@ import { CardFooter } from './card/CardFooter';
 import { CardHeader } from './card/CardHeader';
 import { useCardDetails } from './card/useCardDetails';
 
+type NativeAdObject = NativeAdsProps['nativeAd'];
+
 type Props = {
   name?: string;
   meaning?: string;
@@ -21,16 +25,31 @@ type Props = {
   onLoadDetail?: (loading: boolean) => void;
   detail?: string;
   showAd?: boolean;
+  nativeAd?: NativeAdObject;
+  bigNativeAd?: NativeAdObject;
   current?: boolean;
+  onChangeStatusLoadingBanner?: NativeAdsProps['onChangeStatusLoadingBanner'];
   height?: number;
 };
 
 type Size = { width: number; height?: number };
 
-export default function Card({ name, meaning, origin, gender, isLoading, onLoadDetail, detail, showAd, height }: Props) {
+export default function Card({
+  name,
+  meaning,
+  origin,
+  gender,
+  isLoading,
+  onLoadDetail,
+  detail,
+  showAd,
+  bigNativeAd,
+  onChangeStatusLoadingBanner,
+  height,
+}: Props) {
   const { t } = useTranslation();
   const details = useCardDetails(name, detail);
-  const [, setContentSize] = useState<Size>({ width: WIDTH - rWidth(30) });
+  const [contentSize, setContentSize] = useState<Size>({ width: WIDTH - rWidth(30) });
 
   useEffect(() => {
     onLoadDetail?.(details.loading);
@@ -52,6 +71,18 @@ export default function Card({ name, meaning, origin, gender, isLoading, onLoadD
     return (
       <View style={frame} testID="card-loading">
         <ActivityIndicator size="large" color={colors.green} style={styles.fill} />
+      </View>
+    );
+  }
+
+  if (showAd) {
+    return (
+      <View style={frame} onLayout={measureContent} testID="ad-slot-card">
+        <NativeAds
+          nativeAd={bigNativeAd}
+          onChangeStatusLoadingBanner={onChangeStatusLoadingBanner}
+          style={{ width: Math.round(contentSize.width), height: Math.round(contentSize.height ?? 0) }}
+        />
       </View>
     );
   }

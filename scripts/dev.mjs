@@ -19,7 +19,8 @@ const stopAll = () => { for (const { child } of running) child.kill('SIGTERM'); 
 const services = startServicesProcess(
   { PORT: process.env.PORT || '8080', CORS_ORIGINS: [process.env.CORS_ORIGINS, ...metroOrigins].filter(Boolean).join(',') },
   (address) => {
-    const metroEnv = { ...process.env, EXPO_PUBLIC_SERVICES_URL: address, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+    // Without EXPO_NO_TYPESCRIPT_SETUP, expo start rewrites tsconfig.json's include list.
+    const metroEnv = { ...process.env, EXPO_PUBLIC_SERVICES_URL: address, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
     // PORT belongs to the services; Metro takes its own.
     delete metroEnv.PORT;
     const metro = start(bin('expo'), ['start', '--web', '--port', metroPort, ...process.argv.slice(2)], { env: metroEnv });

@@ -6,13 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const lockFile = path.join(root, 'package-lock.json');
-const manifestFile = path.join(root, 'package.json');
-const modulesDir = path.join(root, 'node_modules');
-const stampFile = path.join(modulesDir, '.lullwick-install-stamp');
-// npm's own record of what it put into node_modules.
-const hiddenLockFile = path.join(modulesDir, '.package-lock.json');
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function hashOf(file) {
   return createHash('sha256').update(fs.readFileSync(file)).digest('hex');
@@ -40,7 +34,19 @@ export function installedMatchesLock(lock, hidden) {
   });
 }
 
-function installState() {
+function paths(root) {
+  const modulesDir = path.join(root, 'node_modules');
+  return {
+    lockFile: path.join(root, 'package-lock.json'),
+    manifestFile: path.join(root, 'package.json'),
+    modulesDir,
+    stampFile: path.join(modulesDir, '.lullwick-install-stamp'),
+    // npm's own record of what it put into node_modules
+    hiddenLockFile: path.join(modulesDir, '.package-lock.json'),
+  };
+}
+
+function installState({ lockFile, manifestFile, modulesDir, stampFile, hiddenLockFile }) {
   if (!fs.existsSync(modulesDir)) return { fresh: false, reason: 'node_modules is missing' };
   const source = fs.existsSync(lockFile) ? lockFile : manifestFile;
   const wantedHash = hashOf(source);
@@ -54,21 +60,28 @@ function installState() {
   return { fresh: false, wantedHash, reason: `node_modules does not match ${path.basename(source)}` };
 }
 
-export function ensureInstall() {
-  const state = installState();
-  if (state.fresh) {
-    if (state.writeStamp) fs.writeFileSync(stampFile, `${state.wantedHash}\n`);
-    return;
-  }
-  const args = fs.existsSync(lockFile) ? ['ci'] : ['install'];
-  console.log(`${state.reason}: running npm ${args[0]} ...`);
+function runNpm(args, root) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
-    throw new Error(`npm ${args[0]} failed (${result.error?.message ?? `exit code ${result.status}`})`);
+  return result.status === 0 ? undefined : (result.error?.message ?? `exit code ${result.status}`);
+}
+
+/** Returns the npm command it ran, or undefined when node_modules was up to date. */
+export function ensureInstall(root = repoRoot, npm = runNpm) {
+  const files = paths(root);
+  const state = installState(files);
+  if (state.fresh) {
+    if (state.writeStamp) fs.writeFileSync(files.stampFile, `${state.wantedHash}\n`);
+    return undefined;
   }
-  const source = fs.existsSync(lockFile) ? lockFile : manifestFile;
-  fs.writeFileSync(stampFile, `${hashOf(source)}\n`);
+  const args = fs.existsSync(files.lockFile) ? ['ci'] : ['install'];
+  console.log(`${state.reason}: running npm ${args[0]} ...`);
+  const failure = npm(args, root);
+  if (failure) throw new Error(`npm ${args[0]} failed (${failure})`);
+  const source = fs.existsSync(files.lockFile) ? files.lockFile : files.manifestFile;
+  fs.mkdirSync(files.modulesDir, { recursive: true });
+  fs.writeFileSync(files.stampFile, `${hashOf(source)}\n`);
+  return `npm ${args[0]}`;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

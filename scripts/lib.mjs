@@ -63,7 +63,7 @@ export function startServicesProcess(env, onAddress) {
 // What goes into the web bundle. Tests are left out: editing one does not change the app.
 const WEB_SOURCE_DIRS = ['routes', 'core', 'ui', 'discovery', 'partner', 'onboarding', 'fortune', 'ads', 'platform', 'assets'];
 const WEB_SOURCE_FILES = ['app.json', 'package.json', 'package-lock.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js'];
-const buildStamp = path.join(distDir, '.lullwick-build-stamp');
+const BUILD_STAMP = '.lullwick-build-stamp';
 
 function isTestFile(name) {
   return name === '__tests__' || /\.test\.tsx?$/.test(name);
@@ -85,13 +85,14 @@ function newestMtime(entry) {
   return newest;
 }
 
-export function newestWebSourceMtime() {
-  return Math.max(...[...WEB_SOURCE_DIRS, ...WEB_SOURCE_FILES].map((name) => newestMtime(path.join(root, name))));
+function newestWebSourceMtime(rootDir) {
+  return Math.max(...[...WEB_SOURCE_DIRS, ...WEB_SOURCE_FILES].map((name) => newestMtime(path.join(rootDir, name))));
 }
 
-export function webBuildIsStale() {
-  if (!fs.existsSync(path.join(distDir, 'index.html')) || !fs.existsSync(buildStamp)) return true;
-  return newestWebSourceMtime() > fs.statSync(buildStamp).mtimeMs;
+export function webBuildIsStale(rootDir = root) {
+  const stamp = path.join(rootDir, 'dist', BUILD_STAMP);
+  if (!fs.existsSync(path.join(rootDir, 'dist', 'index.html')) || !fs.existsSync(stamp)) return true;
+  return newestWebSourceMtime(rootDir) > fs.statSync(stamp).mtimeMs;
 }
 
 const lockDir = path.join(root, '.expo', 'web-export.lock');
@@ -160,11 +161,11 @@ export async function ensureWebBuild({ log = console.log, stdio = 'inherit' } = 
       fs.rmSync(outDir, { recursive: true, force: true });
       throw new Error(`The web build failed (expo export exit code ${code}).`);
     }
-    const stamp = path.join(outDir, '.lullwick-build-stamp');
+    const stamp = path.join(outDir, BUILD_STAMP);
     fs.writeFileSync(stamp, `${startedAt.toISOString()}\n`);
     // Sources saved while the export ran are newer than this and trigger the next build.
     fs.utimesSync(stamp, startedAt, startedAt);
-    const oldDir = `${distDir}.old-${process.pid}`;
+    const oldDir = path.join(root, '.expo', `web-export-old-${process.pid}`);
     if (fs.existsSync(distDir)) fs.renameSync(distDir, oldDir);
     fs.renameSync(outDir, distDir);
     fs.rmSync(oldDir, { recursive: true, force: true });
@@ -181,8 +182,8 @@ function isExecutable(file) {
   }
 }
 
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+function onPath(name, searchPath) {
+  for (const dir of (searchPath ?? '').split(path.delimiter)) {
     if (dir && isExecutable(path.join(dir, name))) return path.join(dir, name);
   }
   return undefined;
@@ -196,7 +197,7 @@ export function findChromium(env = process.env) {
     if (!isExecutable(env.CHROMIUM_PATH)) throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file.`);
     return env.CHROMIUM_PATH;
   }
-  return onPath('chromium') ?? onPath('chromium-browser') ?? (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+  return onPath('chromium', env.PATH) ?? onPath('chromium-browser', env.PATH) ?? (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
 }
 
 export function listFiles(dir, matches) {

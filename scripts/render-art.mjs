@@ -1,4 +1,5 @@
 // Renders every assets/art/<name>.svg to assets/image/<name>.png at the width and height the SVG declares.
+import { Buffer } from 'node:buffer';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -16,6 +16,6 @@ const services = startServicesProcess({ WEB_DIR: distDir }, (address) => {
 });
 const code = await services.exit;
 if (code !== 0 && code < 128) {
-  console.error(`The services stopped (exit code ${code}). If the port is taken, pick another one: PORT=8081 npm start`);
+  console.error(`The services stopped (exit code ${code}). If the port is taken, pick another one: PORT=${Number(process.env.PORT || 8080) + 1} npm start`);
 }
 process.exit(code >= 128 ? 0 : code);

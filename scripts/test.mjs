@@ -1,4 +1,4 @@
-// npm test: type check, lint, jest, the services' tests, then the browser tests, stopping at the
+// npm test: type check, lint, jest, the services' and scripts' tests, then the browser tests, stopping at the
 // first failure. `npm test -- jest e2e` runs only the named stages.
 import { ensureInstall } from './ensure-install.mjs';
 import { CHROMIUM_INSTALL_LINE, bin, ensureWebBuild, findChromium, listFiles, run } from './lib.mjs';
@@ -17,10 +17,10 @@ const stages = [
   { id: 'jest', title: 'jest (logic, ui)', run: () => run(bin('jest'), CI ? ['--ci'] : []) },
   {
     id: 'server',
-    title: 'services tests',
+    title: 'services and scripts tests',
     run: () => {
-      const files = listFiles('server', (name) => name.endsWith('.test.ts'));
-      if (files.length === 0) return new Skip('no server/**/*.test.ts files');
+      const files = [...listFiles('server', (name) => name.endsWith('.test.ts')), ...listFiles('scripts', (name) => name.endsWith('.test.mjs'))];
+      if (files.length === 0) return new Skip('no server/**/*.test.ts or scripts/*.test.mjs files');
       return run(process.execPath, ['--import', 'tsx', '--test', '--test-timeout=60000', ...files]);
     },
   },

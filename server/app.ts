@@ -2,10 +2,14 @@ import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { registerAds } from './ads';
 import { registerAnalytics } from './analytics';
 import { registerAttribution } from './attribution';
+import { registerAuth } from './auth';
 import { registerCors } from './cors';
 import { openDb, Db } from './db';
+import { registerFirestore } from './firestore';
+import { registerNames } from './names';
 import { registerRemoteConfig } from './remoteConfig';
 import { Settings } from './settings';
+import { registerTestRoutes } from './testing';
 import { registerWeb } from './web';
 
 export interface Services {
@@ -32,6 +36,10 @@ export async function buildServer(settings: Settings): Promise<Services> {
   registerAnalytics(services);
   registerAds(services);
   registerAttribution(services);
+  registerAuth(services);
+  registerFirestore(services);
+  registerNames(services);
+  registerTestRoutes(services);
 
   // Keep last: it answers everything no service claimed.
   await registerWeb(services);

@@ -15,6 +15,8 @@ export interface Settings {
   testRoutes: boolean;
   /** Browser origins besides our own that may call the services (the Metro dev server). */
   corsOrigins: string[];
+  /** Signs the identity tokens; when unset, a key generated once is kept in the data folder. */
+  authSigningKey?: string;
 }
 
 const root = path.resolve(__dirname, '..');
@@ -30,5 +32,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     attributionConfigFile: path.resolve(env.ATTRIBUTION_CONFIG_FILE || path.join(root, 'server', 'config', 'attribution.json')),
     testRoutes: env.LULLWICK_TEST_ROUTES === '1',
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+    authSigningKey: env.AUTH_SIGNING_KEY || undefined,
   };
 }

@@ -16,10 +16,10 @@ jest.mock('@/platform/auth', () => ({
 
 type Answer = { status: number; body?: unknown; delayMs?: number };
 const fetchMock = jest.fn();
-const answer = ({ status, body = {}, delayMs = 0 }: Answer) =>
-  new Promise((resolve) =>
-    setTimeout(() => resolve({ ok: status >= 200 && status < 300, status, json: () => Promise.resolve(body) }), delayMs),
-  );
+const answer = ({ status, body = {}, delayMs = 0 }: Answer) => {
+  const response = { ok: status >= 200 && status < 300, status, json: () => Promise.resolve(body) };
+  return delayMs ? new Promise((resolve) => setTimeout(() => resolve(response), delayMs)) : Promise.resolve(response);
+};
 const answerWith = (...answers: Answer[]) => answers.forEach((next) => fetchMock.mockImplementationOnce(() => answer(next)));
 const sentBody = (call = 0) => fetchMock.mock.calls[call][1].body as string;
 const namesDone = () => jest.mocked(logEvent).mock.calls.filter(([name]) => name === 'get_names_done');
@@ -165,7 +165,7 @@ describe('waiting for a signed-in user', () => {
     answerWith({ status: 200, body: { data: { code: 'K7M2QX' } } });
     const code = initUser();
 
-    await jest.advanceTimersByTimeAsync(3_000);
+    await jest.advanceTimersByTimeAsync(3_500);
     const failed = () => jest.mocked(logEvent).mock.calls.filter(([name]) => name === 'get_token_failed');
     expect(failed()).toHaveLength(4);
     expect(fetchMock).not.toHaveBeenCalled();

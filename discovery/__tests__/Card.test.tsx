@@ -16,6 +16,18 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('expo-speech', () => ({ speak: jest.fn() }));
 jest.mock('@/core/nameService', () => ({ getDetails: jest.fn() }));
+const mockAdMounts = jest.fn();
+const mockAdProps = jest.fn();
+jest.mock('@/ads/NativeAds', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    NativeAds: (props: Record<string, unknown>) => {
+      mockAdProps(props);
+      useEffect(() => mockAdMounts(), []);
+      return null;
+    },
+  };
+});
 jest.mock('@/core/analytics', () => ({
   ...jest.requireActual('@/core/analytics'),
   logEvent: jest.fn(() => Promise.resolve()),
@@ -191,6 +203,33 @@ describe('fortune teller', () => {
     useRemoteConfigStore.setState({ remoteConfigData: { zodaicLabel } });
     render(<Card {...MIA} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+});
+
+describe('ad slot', () => {
+  const bigAd = { headline: 'Try the fortune teller' };
+
+  test('shows the big native ad in the measured size, without header, name or footer', () => {
+    const onStatus = jest.fn();
+    render(<Card showAd current bigNativeAd={bigAd as never} onChangeStatusLoadingBanner={onStatus} />);
+    const slot = screen.getByTestId('ad-slot-card');
+    expect(slot).toHaveStyle({ backgroundColor: colors.cFFF5E9 });
+    expect(screen.queryByTestId('card-speaker')).toBeNull();
+    expect(screen.queryByText('Info')).toBeNull();
+
+    fireEvent(slot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 369.6, height: 540.4 } } });
+    expect(mockAdProps).toHaveBeenLastCalledWith(
+      expect.objectContaining({ nativeAd: bigAd, onChangeStatusLoadingBanner: onStatus, style: { width: 370, height: 540 } }),
+    );
+  });
+
+  test('keeps one ad view while the card is redrawn', () => {
+    render(<Card showAd current bigNativeAd={bigAd as never} />);
+    fireEvent(screen.getByTestId('ad-slot-card'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } },
+    });
+    screen.rerender(<Card showAd current={false} bigNativeAd={bigAd as never} />);
+    expect(mockAdMounts).toHaveBeenCalledTimes(1);
   });
 });
 

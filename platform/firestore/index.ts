@@ -121,7 +121,7 @@ export function onSnapshot<T = DocumentData>(
   const { collection: parent, order } = asQuery(source);
   let active = true;
   const id = listenChannel.add({
-    path: parent.path,
+    path: storePath(storeSegments(parent)),
     orderBy: order?.field,
     direction: order?.direction,
     deliver: (docs) => {

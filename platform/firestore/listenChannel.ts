@@ -4,6 +4,7 @@ import { statusCode, type WireDoc } from './transport';
 import type { FirestoreErrorCode, OrderByDirection } from './types';
 
 export interface Listen {
+  /** The collection's path as the store's routes take it: URL-encoded segments joined by "/". */
   path: string;
   orderBy?: string;
   direction?: OrderByDirection;
@@ -13,7 +14,7 @@ export interface Listen {
 
 type Incoming =
   | { type: 'snapshot'; id: string; docs: WireDoc[] }
-  | { type: 'error'; id?: string; status: number; error: string };
+  | { type: 'error'; id: string | null; status: number; error: string };
 
 const MIN_RECONNECT_MS = 500;
 const MAX_RECONNECT_MS = 30_000;
@@ -122,12 +123,13 @@ class ListenChannel {
       return;
     }
     if (message.type !== 'error') return;
-    if (message.status === 401 || message.id === undefined) {
+    if (message.status === 401) {
       // The token went stale: start over with a fresh one rather than failing the listeners.
       this.forceRefresh = true;
       this.socket?.close();
       return;
     }
+    if (message.id == null) return;
     const listen = this.listens.get(message.id);
     if (!listen) return;
     this.listens.delete(message.id);

@@ -10,22 +10,25 @@ const COMPACT_BELOW = 120;
 export function BannerAd({ unitId, size, onAdLoaded, onAdFailedToLoad, onAdOpened, onPaid }: BannerAdProps) {
   const { width: windowWidth } = useWindowDimensions();
   const box = bannerDimensions(size, windowWidth);
-  const [ad, setAd] = useState<HouseAd | null>(null);
+  const request = `${unitId} ${size}`;
+  const [answer, setAnswer] = useState<{ request: string; ad: HouseAd } | null>(null);
+  const ad = answer?.request === request ? answer.ad : null;
   const handlers = useRef({ onAdLoaded, onAdFailedToLoad, onPaid });
-  handlers.current = { onAdLoaded, onAdFailedToLoad, onPaid };
+  useEffect(() => {
+    handlers.current = { onAdLoaded, onAdFailedToLoad, onPaid };
+  });
   const valid = box !== null;
 
   useEffect(() => {
-    let live = true;
-    setAd(null);
     if (!valid) {
       handlers.current.onAdFailedToLoad?.(adError('invalid-request', `The banner size ${size} is not known.`));
       return;
     }
+    let live = true;
     requestAd(unitId, 'banner').then(
       (loaded) => {
         if (!live) return;
-        setAd(loaded);
+        setAnswer({ request: `${unitId} ${size}`, ad: loaded });
         handlers.current.onAdLoaded?.();
       },
       (error: unknown) => {

@@ -1,13 +1,13 @@
 import { createContext, useContext, useEffect } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { HouseNativeAd } from './nativeAd';
-import type { NativeAd, NativeAdViewProps, NativeAssetProps, NativeMediaViewProps } from './types';
+import { NativeAd } from './nativeAd';
+import type { NativeAdRecord, NativeAdViewProps, NativeAssetProps, NativeMediaViewProps } from './types';
 
-const NativeAdContext = createContext<NativeAd | null>(null);
+const NativeAdContext = createContext<NativeAdRecord | null>(null);
 
 export function NativeAdView({ nativeAd, style, children }: NativeAdViewProps) {
   useEffect(() => {
-    if (nativeAd instanceof HouseNativeAd) nativeAd.recordImpression();
+    if (nativeAd instanceof NativeAd) nativeAd.recordImpression();
   }, [nativeAd]);
   return (
     <NativeAdContext.Provider value={nativeAd}>
@@ -23,7 +23,7 @@ export function NativeAsset({ assetType, children }: NativeAssetProps) {
     <Pressable
       testID={`native-asset-${assetType}`}
       onPress={() => {
-        if (nativeAd instanceof HouseNativeAd) nativeAd.recordClick();
+        if (nativeAd instanceof NativeAd) nativeAd.recordClick();
       }}>
       {children}
     </Pressable>

@@ -2,10 +2,10 @@ import { requestAd, toAdError, type HouseAd } from './network';
 import {
   NativeAdEventType,
   NativeMediaAspectRatio,
-  type NativeAd as NativeAdShape,
   type NativeAdEventName,
   type NativeAdEventPayloads,
   type NativeAdFactory,
+  type NativeAdRecord,
   type NativeAdRequestOptions,
   type NativeMediaContent,
   type PaidEvent,
@@ -23,7 +23,15 @@ function mediaFor(ad: HouseAd, aspectRatio: NativeAdRequestOptions['aspectRatio'
   return { aspectRatio: MEDIA_RATIOS[shape], imageUrl: ad.images[shape] };
 }
 
-export class HouseNativeAd implements NativeAdShape {
+export class NativeAd implements NativeAdRecord {
+  static async createForAdRequest(adUnitId: string, requestOptions: NativeAdRequestOptions = {}): Promise<NativeAd> {
+    try {
+      return new NativeAd(await requestAd(adUnitId, 'native'), requestOptions);
+    } catch (error) {
+      throw toAdError(error);
+    }
+  }
+
   readonly headline: string;
   readonly body: string;
   readonly callToAction: string;
@@ -36,7 +44,7 @@ export class HouseNativeAd implements NativeAdShape {
   private impressed = false;
   private destroyed = false;
 
-  constructor(ad: HouseAd, options: NativeAdRequestOptions) {
+  private constructor(ad: HouseAd, options: NativeAdRequestOptions) {
     this.headline = ad.headline;
     this.body = ad.body;
     this.callToAction = ad.callToAction;
@@ -45,10 +53,6 @@ export class HouseNativeAd implements NativeAdShape {
     this.icon = ad.iconUrl ? { url: ad.iconUrl } : null;
     this.mediaContent = mediaFor(ad, options.aspectRatio);
     this.paid = ad.paid;
-  }
-
-  get isDestroyed(): boolean {
-    return this.destroyed;
   }
 
   addAdEventListener<E extends NativeAdEventName>(
@@ -86,12 +90,4 @@ export class HouseNativeAd implements NativeAdShape {
   }
 }
 
-export const NativeAd: NativeAdFactory = {
-  async createForAdRequest(adUnitId, requestOptions = {}) {
-    try {
-      return new HouseNativeAd(await requestAd(adUnitId, 'native'), requestOptions);
-    } catch (error) {
-      throw toAdError(error);
-    }
-  },
-};
+NativeAd satisfies NativeAdFactory;

@@ -3,10 +3,9 @@ import type { ComponentType, ReactNode } from 'react';
 import type { ImageResizeMode, ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 export const MaxAdContentRating = { G: 'G', PG: 'PG', T: 'T', MA: 'MA' } as const;
-export type MaxAdContentRating = (typeof MaxAdContentRating)[keyof typeof MaxAdContentRating];
 
 export interface RequestConfiguration {
-  maxAdContentRating?: MaxAdContentRating;
+  maxAdContentRating?: (typeof MaxAdContentRating)[keyof typeof MaxAdContentRating];
   tagForChildDirectedTreatment?: boolean;
   tagForUnderAgeOfConsent?: boolean;
   /** "EMULATOR" stands for every emulator. */
@@ -117,7 +116,8 @@ export interface NativeMediaContent {
   imageUrl: string;
 }
 
-export interface NativeAd {
+/** A native ad as the network delivers it; read only. */
+export interface NativeAdRecord {
   readonly headline: string;
   readonly body: string;
   readonly callToAction: string;
@@ -134,7 +134,7 @@ export interface NativeAd {
 
 export interface NativeAdFactory {
   /** Rejects with an AdError when the network has no ad or fails. */
-  createForAdRequest(adUnitId: string, requestOptions?: NativeAdRequestOptions): Promise<NativeAd>;
+  createForAdRequest(adUnitId: string, requestOptions?: NativeAdRequestOptions): Promise<NativeAdRecord>;
 }
 
 export const NativeAssetType = {
@@ -145,16 +145,15 @@ export const NativeAssetType = {
   ICON: 'icon',
   STAR_RATING: 'starRating',
 } as const;
-export type NativeAssetType = (typeof NativeAssetType)[keyof typeof NativeAssetType];
 
 export interface NativeAdViewProps {
-  nativeAd: NativeAd;
+  nativeAd: NativeAdRecord;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
 export interface NativeAssetProps {
-  assetType: NativeAssetType;
+  assetType: (typeof NativeAssetType)[keyof typeof NativeAssetType];
   children: ReactNode;
 }
 

@@ -5,7 +5,11 @@ import { loadSigningKey } from './signingKey';
 
 export const ID_TOKEN_SECONDS = 3600;
 const ISSUER = 'lullwick-local-auth';
+const MAX_REMEMBERED_TOKENS = 10000;
 const keys = new WeakMap<Services['settings'], Uint8Array>();
+// Tokens already verified, with their user and expiry: a client sends the same token for up to an hour,
+// and checking the signature again each time costs more than the rest of a name-list request.
+const verified = new WeakMap<Services['settings'], Map<string, { uid: string; expiresAt: number }>>();
 
 function signingKey(services: Pick<Services, 'settings'>): Uint8Array {
   let key = keys.get(services.settings);
@@ -29,9 +33,20 @@ export function signIdToken(services: Pick<Services, 'settings'>, uid: string): 
 // The one check every service runs on an identity token: the uid comes from the verified token only.
 export async function verifyIdToken(services: Pick<Services, 'settings'>, token: string | undefined): Promise<string> {
   if (!token) throw httpError(401, 'Missing identity token');
+  let remembered = verified.get(services.settings);
+  if (!remembered) {
+    remembered = new Map();
+    verified.set(services.settings, remembered);
+  }
+  const known = remembered.get(token);
+  if (known && known.expiresAt > Date.now()) return known.uid;
   try {
     const { payload } = await jwtVerify(token, signingKey(services), { algorithms: ['HS256'], issuer: ISSUER });
-    if (typeof payload.sub !== 'string' || payload.sub === '') throw httpError(401, 'Identity token without a user');
+    if (typeof payload.sub !== 'string' || payload.sub === '' || typeof payload.exp !== 'number') {
+      throw httpError(401, 'Identity token without a user or an expiry');
+    }
+    if (remembered.size >= MAX_REMEMBERED_TOKENS) remembered.clear();
+    remembered.set(token, { uid: payload.sub, expiresAt: payload.exp * 1000 });
     return payload.sub;
   } catch (error) {
     if (error instanceof errors.JWTExpired) throw httpError(401, 'Identity token expired');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../styles';
@@ -28,8 +28,11 @@ export function Screen({ safeAll, safeTop, safeBottom, style, children, hideBgIm
   ];
   if (hideBgImage) return <View style={layered}>{children}</View>;
   return (
-    <ImageBackground source={bgImage ?? defaultBackground} resizeMode="stretch" style={layered}>
+    <ImageBackground source={bgImage ?? defaultBackground} resizeMode="stretch" style={layered} imageStyle={styles.fill}>
       {children}
     </ImageBackground>
   );
 }
+
+// Without an explicit size the web build draws a bundled picture at its own pixel size.
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

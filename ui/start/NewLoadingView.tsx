@@ -25,7 +25,6 @@ export function NewLoadingView({ visible }: { visible: boolean }) {
       { duration: FIRST_AD_WAIT_MS, easing: Easing.bezier(0.25, 0.1, 0.25, 1) },
       (finished) => {
         // A bar cut short by leaving the splash has not waited its 10 s.
-        console.log("cb", finished, barWidth.value, new Error().stack?.split("\n").slice(1,12).join("\n"));
         if (finished) scheduleOnRN(setFirstOpenAdShown, true);
       },
     );
@@ -37,12 +36,12 @@ export function NewLoadingView({ visible }: { visible: boolean }) {
   return (
     <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
       <View testID="splash" style={styles.cover}>
-        <Image source={splashImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image source={splashImage} resizeMode="cover" style={styles.picture} />
         <View style={styles.footer}>
           <Text style={[fontStyle.text18400, styles.notice]}>This action can contain ads</Text>
           <Space height={rHeight(10)} />
           <View style={styles.track}>
-            <Animated.View testID="splash-bar" style={[styles.bar, barStyle]} />
+            <Animated.View style={[styles.bar, barStyle]} />
           </View>
         </View>
       </View>
@@ -52,6 +51,8 @@ export function NewLoadingView({ visible }: { visible: boolean }) {
 
 const styles = StyleSheet.create({
   cover: { flex: 1 },
+  // An explicit size: the web build would otherwise draw the picture at its own pixel size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   footer: { position: 'absolute', left: 0, right: 0, bottom: rHeight(100), alignItems: 'center' },
   notice: { color: colors.placeholder },
   track: { width: TRACK_WIDTH, height: BAR_HEIGHT, borderRadius: 10, backgroundColor: colors.gray, overflow: 'hidden' },

@@ -1,3 +1,4 @@
+import { router as appRouter } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -5,6 +6,12 @@ import { saveFilters, saveUserId, storage } from '@/core/localStore';
 import { useSignalStore } from '@/core/stores/useSignalStore';
 
 import { Index } from '../Index';
+
+// The splash's own 10 s bar is covered by its test; here only what the start route decides counts.
+jest.mock('../NewLoadingView', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { NewLoadingView: () => <View testID="splash" /> };
+});
 
 const initialSignals = useSignalStore.getState();
 
@@ -19,58 +26,53 @@ function renderStart() {
   );
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  storage.clearAll();
-  useSignalStore.setState(initialSignals, true);
-});
-
-afterEach(() => jest.useRealTimers());
-
-// Animations see time frame by frame; one big jump would reach the end in a single frame.
-function advanceFrames(ms: number) {
-  for (let t = 0; t < ms; t += 16) act(() => jest.advanceTimersByTime(16));
-}
-
-test('the splash stays until both the first-open ad wait and the remote configuration are done', () => {
-  const router = renderStart();
-  expect(screen.getByTestId('splash')).toBeOnTheScreen();
-  expect(screen.getByText('This action can contain ads')).toBeOnTheScreen();
-
-  act(() => useSignalStore.getState().setFetchRemoteDone(true));
-  expect(screen.getByTestId('splash')).toBeOnTheScreen();
-  expect(router.getPathname()).toBe('/');
-
-  act(() => useSignalStore.getState().setFirstOpenAdShown(true));
-  expect(router.getPathname()).toBe('/onboard');
-});
-
-test('the bar ends the first-open ad wait after 10 s; the full bar waits for the remote configuration', () => {
-  const router = renderStart();
-
-  advanceFrames(9000);
-  expect(useSignalStore.getState().firstOpenAdShown).toBe(false);
-
-  advanceFrames(1500);
-  expect(useSignalStore.getState().firstOpenAdShown).toBe(true);
-  expect(screen.getByTestId('splash')).toBeOnTheScreen();
-  expect(router.getPathname()).toBe('/');
-
-  act(() => useSignalStore.getState().setFetchRemoteDone(true));
-  expect(router.getPathname()).toBe('/onboard');
-});
-
-test('the stored state is read when leaving, not at mount, and the start route leaves the stack', () => {
-  const router = renderStart();
-  saveUserId('uid-1');
-  saveFilters({ gender: 'All', nationality: 'French' });
-
+function finishWaiting() {
   act(() => {
     useSignalStore.getState().setFetchRemoteDone(true);
     useSignalStore.getState().setFirstOpenAdShown(true);
   });
+}
 
-  expect(router.getPathname()).toBe('/main');
+beforeEach(() => {
+  storage.clearAll();
+  useSignalStore.setState(initialSignals, true);
+});
+
+test.each([
+  ['the remote configuration', 'setFetchRemoteDone'],
+  ['the first-open ad wait', 'setFirstOpenAdShown'],
+] as const)('the splash stays while only %s is done', (_label, action) => {
+  const router = renderStart();
+  act(() => useSignalStore.getState()[action](true));
+  expect(screen.getByTestId('splash')).toBeOnTheScreen();
+  expect(router.getPathname()).toBe('/');
+});
+
+test.each([
+  ['a fresh install', () => undefined, '/onboard'],
+  ['a user id with gender All and nationality French', () => {
+    saveUserId('uid-1');
+    saveFilters({ gender: 'All', nationality: 'French' });
+  }, '/main'],
+  ['a user id and gender but no nationality', () => {
+    saveUserId('uid-1');
+    saveFilters({ gender: 'All' });
+  }, '/onboard'],
+  ['gender and nationality but no user id', () => saveFilters({ gender: 'male', nationality: 'French' }), '/onboard'],
+])('%s leads to %s', (_label, store, route) => {
+  const router = renderStart();
+  store();
+  finishWaiting();
+  expect(router.getPathname()).toBe(route);
+});
+
+test('the start route leaves the stack when it redirects', () => {
+  const router = renderStart();
+  saveUserId('uid-1');
+  saveFilters({ gender: 'female', nationality: 'US' });
+  finishWaiting();
+
   expect(screen.getByText('deck')).toBeOnTheScreen();
-  expect(router.getRouterState()?.routes.map((r) => r.name)).not.toContain('index');
+  expect(router.getPathname()).toBe('/main');
+  expect(appRouter.canGoBack()).toBe(false);
 });

@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useTranslation } from '@/core/i18n';
+import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
+import {
+  BannerAdSize,
+  NativeAdView,
+  NativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+  type NativeAd,
+} from '@/platform/mobileAds';
+import { Space, Text } from '@/ui/kit';
+import { HEIGHT, rWidth } from '@/ui/responsive';
+import { colors, fontStyle } from '@/ui/styles';
+import { BannerAd } from './BannerAd';
+import { ADMOD_UNITS, BANNER_LOADING_STATUS, type BannerLoadingStatus } from './constants';
+import { StarRating } from './StarRating';
+import { useNativeAdRevenue } from './useNativeAdRevenue';
+
+export interface NativeAdsProps {
+  style: { width: number; height: number };
+  nativeAd?: NativeAd | null;
+  onChangeStatusLoadingBanner?: (status: BannerLoadingStatus) => void;
+}
+
+// The big ad of a deck slot; it reports its loading state so the deck can swipe a failed slot away.
+export function NativeAds({ style, nativeAd, onChangeStatusLoadingBanner }: NativeAdsProps) {
+  const { t } = useTranslation();
+  const useBannerForSwipingAd = useRemoteConfigStore((state) => state.remoteConfigData.useBannerForSwipingAd);
+  const [spinner, setSpinner] = useState(true);
+  const [outerWidth, setOuterWidth] = useState<number | null>(null);
+  const [textHeight, setTextHeight] = useState<number | null>(null);
+  const [mountedWithoutAd] = useState(!nativeAd);
+  const report = useRef(onChangeStatusLoadingBanner);
+  useEffect(() => {
+    report.current = onChangeStatusLoadingBanner;
+  });
+
+  useEffect(() => {
+    if (mountedWithoutAd) report.current?.(BANNER_LOADING_STATUS.Loading);
+  }, [mountedWithoutAd]);
+
+  useNativeAdRevenue(nativeAd, 'card');
+
+  if (useBannerForSwipingAd || !nativeAd) {
+    return (
+      <View>
+        <BannerAd
+          unitId={ADMOD_UNITS.BannerMain}
+          size={BannerAdSize.MEDIUM_RECTANGLE}
+          style={[styles.fallback, style]}
+          location="big-native"
+          onAdLoaded={() => {
+            setSpinner(false);
+            onChangeStatusLoadingBanner?.(BANNER_LOADING_STATUS.Loaded);
+          }}
+          onAdFailedToLoad={() => {
+            setSpinner(false);
+            onChangeStatusLoadingBanner?.(BANNER_LOADING_STATUS.Failed);
+          }}
+        />
+        {spinner && (
+          <View testID="native-ads-spinner" style={[style, styles.center]}>
+            <ActivityIndicator size="large" />
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <NativeAdView nativeAd={nativeAd} style={[style, styles.white]}>
+      <View style={styles.fill} onLayout={(event) => setOuterWidth(event.nativeEvent.layout.width)}>
+        {outerWidth !== null && (
+          <View style={styles.column}>
+            {textHeight !== null ? (
+              <NativeMediaView resizeMode="contain" style={[styles.media, { width: outerWidth, height: HEIGHT / 2 - textHeight }]} />
+            ) : (
+              <View />
+            )}
+            <View style={styles.textBlock} onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}>
+              <View style={styles.row}>
+                {nativeAd.icon?.url ? (
+                  <NativeAsset assetType={NativeAssetType.ICON}>
+                    <Image source={{ uri: nativeAd.icon.url }} resizeMode="contain" style={{ width: rWidth(60), height: rWidth(60) }} />
+                  </NativeAsset>
+                ) : null}
+                <View style={styles.titleColumn}>
+                  <NativeAsset assetType={NativeAssetType.HEADLINE}>
+                    <Text allowFontScaling numberOfLines={2} style={[fontStyle.text16700, styles.black]}>
+                      {nativeAd.headline}
+                    </Text>
+                  </NativeAsset>
+                  <View style={styles.row}>
+                    <NativeAsset assetType={NativeAssetType.ADVERTISER}>
+                      <View style={[styles.badge, { borderColor: colors.green }]}>
+                        <Text allowFontScaling style={[fontStyle.text11400, styles.green]}>
+                          AD
+                        </Text>
+                      </View>
+                    </NativeAsset>
+                    <NativeAsset assetType={NativeAssetType.STAR_RATING}>
+                      <StarRating rating={nativeAd.starRating || 5} size={18} />
+                    </NativeAsset>
+                  </View>
+                </View>
+              </View>
+              <Space height={4} />
+              <NativeAsset assetType={NativeAssetType.BODY}>
+                <Text allowFontScaling numberOfLines={2} style={[fontStyle.text16400, styles.black]}>
+                  {nativeAd.body}
+                </Text>
+              </NativeAsset>
+              <Space height={4} />
+              <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+                <View style={styles.action}>
+                  <Text allowFontScaling style={[fontStyle.text16700, styles.actionText]}>
+                    {nativeAd.callToAction || t('common:install').toUpperCase()}
+                  </Text>
+                </View>
+              </NativeAsset>
+            </View>
+          </View>
+        )}
+      </View>
+    </NativeAdView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fallback: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  white: { backgroundColor: 'white' },
+  fill: { flex: 1 },
+  column: { flex: 1, justifyContent: 'space-between' },
+  media: { alignSelf: 'center' },
+  textBlock: { padding: 8, justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  titleColumn: { flex: 1, marginLeft: 8 },
+  black: { color: colors.black },
+  green: { color: colors.green, textAlign: 'center' },
+  badge: { width: 30, borderWidth: 1, borderRadius: 4, marginRight: 6 },
+  action: { backgroundColor: colors.green, borderRadius: 30, paddingVertical: 8 },
+  actionText: { color: 'white', textAlign: 'center' },
+});

@@ -1,0 +1,86 @@
+import type { FastifyRequest } from 'fastify';
+import type { Services } from '../app';
+import { verifyBearer } from '../auth';
+import { documentStore } from '../firestore/store';
+import { httpError } from '../httpError';
+import { loadCatalog } from './catalog';
+import { detailsMarkdown } from './details';
+import { addComment, connectByCode, createPartnerTables, inviteCodeOf, recordNotice, unlinkAll } from './partners';
+import { parseNameQuery } from './query';
+
+const MAX_COMMENT = 2000;
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body ?? {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw httpError(400, 'Body must be a JSON object');
+  return body as Record<string, unknown>;
+}
+
+function textMember(body: Record<string, unknown>, key: string, maxLength: number): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') throw httpError(400, `${key} must be a non-empty text`);
+  if (value.length > maxLength) throw httpError(400, `${key} is limited to ${maxLength} characters`);
+  return value;
+}
+
+// The maker's name service: name pages and details from the catalog, invite codes and partner links.
+export function registerNames(services: Services): void {
+  const { app, db } = services;
+  const catalog = loadCatalog();
+  const store = documentStore(services);
+  createPartnerTables(db);
+  const uids = new WeakMap<FastifyRequest, string>();
+  const uidOf = (request: FastifyRequest) => uids.get(request) as string;
+
+  app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (request) => {
+        uids.set(request, await verifyBearer(services, request.headers.token));
+      });
+
+      scope.post('/name/list', async (request) => ({ data: catalog.list(parseNameQuery(request.body)) }));
+
+      scope.get('/name/details', async (request) => {
+        const query = request.query as Record<string, unknown>;
+        if (typeof query.name !== 'string' || query.name.trim() === '') throw httpError(400, 'name must be a non-empty text');
+        if (query.language !== undefined && typeof query.language !== 'string') throw httpError(400, 'language must be a text');
+        const data = catalog.find(query.name);
+        if (!data) throw httpError(404, `No details for the name ${query.name}`);
+        return { data: detailsMarkdown(data, catalog) };
+      });
+
+      scope.post('/user/init', async (request) => {
+        bodyOf(request);
+        return { data: { code: inviteCodeOf(db, uidOf(request)) } };
+      });
+
+      scope.post('/user/connect', async (request, reply) => {
+        const inviteCode = bodyOf(request).inviteCode;
+        if (typeof inviteCode !== 'string') throw httpError(400, 'inviteCode must be a text');
+        try {
+          return { data: connectByCode(db, store, uidOf(request), inviteCode) };
+        } catch (error) {
+          const retryAfter = (error as { retryAfterSeconds?: number }).retryAfterSeconds;
+          if (retryAfter !== undefined) reply.header('Retry-After', String(retryAfter));
+          throw error;
+        }
+      });
+
+      scope.post('/user/disconnect', async (request) => {
+        bodyOf(request);
+        return { data: { partnerUserIds: unlinkAll(store, uidOf(request)) } };
+      });
+
+      scope.post('/user/notify-partner', async (request) => {
+        const name = textMember(bodyOf(request), 'name', 200);
+        return { data: { notified: recordNotice(db, store, uidOf(request), name) } };
+      });
+
+      scope.post('/comment/new', async (request) => {
+        const comment = textMember(bodyOf(request), 'comment', MAX_COMMENT);
+        return { data: { id: addComment(db, uidOf(request), comment) } };
+      });
+    },
+    { prefix: '/name-service' },
+  );
+}

@@ -1,0 +1,103 @@
+import { useFonts } from 'expo-font';
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { useFetchRemoteConfigData } from '@/core/remoteConfig';
+import { useSignalStore } from '@/core/stores/useSignalStore';
+import { toastFailed, toastSuccess } from '@/ui/kit';
+
+import HomeLayout from '../HomeLayout';
+
+jest.mock('@/core/remoteConfig', () => ({ useFetchRemoteConfigData: jest.fn(() => ({})) }));
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
+
+const mockedUseFonts = jest.mocked(useFonts);
+const mockedStatusBar = jest.mocked(setStatusBarStyle);
+const initialSignals = useSignalStore.getState();
+
+function renderApp() {
+  return renderRouter(
+    {
+      _layout: HomeLayout,
+      index: () => <Text>start</Text>,
+      main: () => <Text>deck</Text>,
+      matches: () => <Text>matches</Text>,
+      chat: () => <Text>chat</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedUseFonts.mockReturnValue([true, null]);
+  useSignalStore.setState(initialSignals, true);
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('before the fonts are loaded nothing is drawn, yet the start-up tasks have begun', () => {
+  mockedUseFonts.mockReturnValue([false, null]);
+  renderApp();
+
+  expect(screen.queryByText('start')).toBeNull();
+  expect(useFetchRemoteConfigData).toHaveBeenCalledTimes(1);
+  expect(mockedStatusBar).toHaveBeenCalledWith('dark');
+  const fonts = Object.keys(mockedUseFonts.mock.calls[0][0] as Record<string, unknown>);
+  expect(fonts).toEqual(['Poppins-300', 'Poppins-400', 'Poppins-500', 'Poppins-600', 'Poppins-700']);
+});
+
+test('once the fonts are loaded the first route is shown inside the layout', () => {
+  renderApp();
+  expect(screen.getByText('start')).toBeOnTheScreen();
+});
+
+test('a notification opened before the deck has been shown leads to matches only once the deck mounts', () => {
+  const app = renderApp();
+
+  act(() => useSignalStore.getState().setSignalGoToMatches());
+  expect(app.getPathname()).toBe('/');
+
+  act(() => router.push('/main'));
+  act(() => useSignalStore.getState().setInMain(true));
+  expect(app.getPathname()).toBe('/matches');
+});
+
+test('each later opened notification leads to matches again', () => {
+  jest.useFakeTimers();
+  const app = renderApp();
+  act(() => useSignalStore.getState().setInMain(true));
+  expect(app.getPathname()).toBe('/');
+
+  act(() => useSignalStore.getState().setSignalGoToMatches());
+  expect(app.getPathname()).toBe('/matches');
+
+  act(() => router.push('/chat'));
+  act(() => jest.advanceTimersByTime(5));
+  act(() => useSignalStore.getState().setSignalGoToMatches());
+  expect(app.getPathname()).toBe('/matches');
+});
+
+test('the status bar turns light on the chat and back to dark on the next path', () => {
+  renderApp();
+  act(() => router.push('/chat'));
+  expect(mockedStatusBar).toHaveBeenLastCalledWith('light');
+
+  act(() => router.push('/main'));
+  expect(mockedStatusBar).toHaveBeenLastCalledWith('dark');
+});
+
+test.each([
+  ['success', toastSuccess, '#000'],
+  ['error', toastFailed, 'red'],
+])('a %s toast shows its one line on its own colour', async (_type, show, colour) => {
+  renderApp();
+  act(() => show('Saved the name'));
+
+  let node = (await screen.findByText('Saved the name')).parent;
+  while (node && !(StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.backgroundColor) node = node.parent;
+  expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ backgroundColor: colour, borderRadius: 6 });
+});
