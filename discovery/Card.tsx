@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 
+import { NativeAdSmall } from '@/ads/NativeAdSmall';
 import { NativeAds, type NativeAdsProps } from '@/ads/NativeAds';
 
 import { useTranslation } from '@/core/i18n';
+import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { getGenderColorInfo } from '@/core/utils';
 import { Text } from '@/ui/kit';
 import { rHeight, rWidth, WIDTH } from '@/ui/responsive';
@@ -43,13 +45,17 @@ export default function Card({
   onLoadDetail,
   detail,
   showAd,
+  nativeAd,
   bigNativeAd,
+  current,
   onChangeStatusLoadingBanner,
   height,
 }: Props) {
   const { t } = useTranslation();
   const details = useCardDetails(name, detail);
   const [contentSize, setContentSize] = useState<Size>({ width: WIDTH - rWidth(30) });
+  const [inlineAdWidth, setInlineAdWidth] = useState(300);
+  const displayAdOnEachCard = useRemoteConfigStore((state) => state.remoteConfigData.displayAdOnEachCard);
 
   useEffect(() => {
     onLoadDetail?.(details.loading);
@@ -101,7 +107,7 @@ export default function Card({
       ) : (
         <View style={styles.fill}>
           <CardHeader name={name} gender={gender} />
-          <View style={styles.body}>
+          <View style={styles.body} testID="card-body" onLayout={(event) => setInlineAdWidth(event.nativeEvent.layout.width - rWidth(35))}>
             <Text style={[fontStyle.text18600, styles.label]}>{t('common:meaning')}</Text>
             <Text style={[fontStyle.text20400, styles.value]} numberOfLines={2}>
               {meaning}
@@ -111,6 +117,11 @@ export default function Card({
             <Text style={[fontStyle.text20400, styles.value]} numberOfLines={2}>
               {origin}
             </Text>
+            {displayAdOnEachCard === true && current === true && (
+              <View style={styles.inlineAd}>
+                <NativeAdSmall key={name} nativeAd={nativeAd} size={inlineAdWidth} />
+              </View>
+            )}
           </View>
         </View>
       )}
@@ -138,5 +149,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: rWidth(20), paddingTop: rHeight(20) },
   label: { color: colors.c757575 },
   value: { color: colors.text },
+  inlineAd: { marginTop: 'auto', paddingBottom: rHeight(8) },
   markdown: { paddingHorizontal: rWidth(20), paddingVertical: rHeight(12) },
 });

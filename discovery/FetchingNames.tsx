@@ -1,14 +1,31 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { InterstitialAds } from '@/ads/InterstitialAds';
+import { INTERSTITIAL_PLACE } from '@/ads/constants';
 import { useTranslation } from '@/core/i18n';
+import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
+import { useSignalStore } from '@/core/stores/useSignalStore';
 import { Screen, Space, Text } from '@/ui/kit';
 import { colors, fontStyle } from '@/ui/styles';
 
 import { RainbowAnimation } from './RainbowAnimation';
 
+const INTERSTITIAL_DELAY_MS = 1000;
+
 /** Stands in for the deck until the first page of a first run has arrived. */
 export default function FetchingNames() {
   const { t } = useTranslation();
+  const canShowIntersAd = useSignalStore((state) => state.canShowIntersAd);
+  const firstOpenAdShown = useSignalStore((state) => state.firstOpenAdShown);
+  const showIntensiveInterAds = useRemoteConfigStore((state) => state.remoteConfigData.showIntensiveInterAds);
+  const adMayShow = canShowIntersAd && firstOpenAdShown && !!showIntensiveInterAds;
+
+  useEffect(() => {
+    // Runs out even when the first page arrives first and the wait view is gone.
+    if (adMayShow) setTimeout(() => InterstitialAds.show(INTERSTITIAL_PLACE.FetchingName), INTERSTITIAL_DELAY_MS);
+  }, [adMayShow]);
+
   return (
     <Screen safeTop hideBgImage style={styles.screen}>
       <View style={styles.center} testID="fetching-names">

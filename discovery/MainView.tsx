@@ -12,7 +12,7 @@ import type { NameRecord } from '@/core/nameService';
 import { useSignalStore } from '@/core/stores/useSignalStore';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { insertNullEveryPeriod } from '@/core/utils';
-import { Text } from '@/ui/kit';
+import { Screen, Text } from '@/ui/kit';
 import { rHeight, rWidth, WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
@@ -29,6 +29,8 @@ import { filtersChanged } from './deck/filtersChanged';
 import { needsNextPage } from './deck/lowWater';
 import { scanMatches } from './deck/matches';
 import { doDislike, doLike, isName, revertSwipe, type DeckEntry } from './deck/swipes';
+import { useDeckNativeAds } from './deck/useDeckNativeAds';
+import { loadRewardedUnlessLoaded, useInterruptions } from './deck/useInterruptions';
 import { SwipeCard, type SwipeCardHandle } from './swipeCard';
 
 export type MainViewProps = {
@@ -76,7 +78,8 @@ export default function MainView({
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   const [searchText, setSearchText] = useState(() => getFilters().meaningText ?? '');
   const topCard = useRef<SwipeCardHandle>(null);
-  const bigNativeAd = undefined;
+  const { nativeAd, bigNativeAd, loadBig } = useDeckNativeAds();
+  const { checkCadence, openMatches } = useInterruptions();
 
   const shown = useMemo<DeckEntry[]>(() => {
     const list = data ?? [];
@@ -100,6 +103,12 @@ export default function MainView({
   useEffect(() => {
     setMatches((current) => scanMatches(myLikes, partnerLikes, current));
   }, [myLikes, partnerLikes, setMatches]);
+
+  // Moving past an ad slot renews the big ad, so the next slot shows a fresh one.
+  useEffect(() => {
+    if (cardIndex > 0 && shown[cardIndex - 1]?.name === undefined) void loadBig();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cardIndex]);
 
   const restart = useCallback(
     (text: string) => {
@@ -127,6 +136,7 @@ export default function MainView({
     const gained = isFocused && !wasFocused.current;
     wasFocused.current = isFocused;
     if (!gained || !firstLoadDone) return;
+    loadRewardedUnlessLoaded();
     if (filtersChanged(getFilters(), { ...prevFilter.current })) restart(searchText);
     // Only a change of focus counts; the other values are read as they stand at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -151,7 +161,7 @@ export default function MainView({
   };
 
   const pressSwipe = (direction: 'left' | 'right') => {
-    if (cardIndex >= shown.length) return;
+    if (checkCadence() || cardIndex >= shown.length) return;
     if (direction === 'right') topCard.current?.swipeRight();
     else topCard.current?.swipeLeft();
   };
@@ -170,8 +180,8 @@ export default function MainView({
   const slotLoading = slotStatus[cardIndex] === 'loading';
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <DeckHeader matchCount={matches.length} onSettings={() => router.push('/settings')} onMatches={() => router.push('/matches')} />
+    <Screen style={{ paddingTop: insets.top + rHeight(10) }}>
+      <DeckHeader matchCount={matches.length} onSettings={() => router.push('/settings')} onMatches={openMatches} />
       <View style={{ height: rHeight(14) }} />
       <SearchRow value={searchText} onChangeText={setSearchText} onSearch={search} onFilters={() => router.push('/filters')} />
       <View style={styles.deck} testID="deck">
@@ -184,7 +194,18 @@ export default function MainView({
             {back !== undefined && (
               <View style={styles.layer} pointerEvents="none">
                 <SwipeCard key={entryKey(back, cardIndex + 1)} cardWidth={CARD_WIDTH} cardHeight="100%" disableTopSwipe disableBottomSwipe testID="back-card">
-                  {isName(back) ? <Card name={back.name} meaning={back.meaning} origin={back.origin} gender={back.gender} /> : <Card isLoading />}
+                  {isName(back) ? (
+                    <Card
+                      name={back.name}
+                      meaning={back.meaning}
+                      origin={back.origin}
+                      gender={back.gender}
+                      nativeAd={nativeAd}
+                      bigNativeAd={bigNativeAd}
+                    />
+                  ) : (
+                    <Card isLoading />
+                  )}
                 </SwipeCard>
               </View>
             )}
@@ -200,13 +221,20 @@ export default function MainView({
                 disableLeftSwipe={slotLoading}
                 onSwipedRight={() => swiped('like', cardIndex, top)}
                 onSwipedLeft={() => swiped('dislike', cardIndex, top)}
+                onSwipeStart={checkCadence}
                 testID="top-card"
               >
-                {isName(top) ? (
-                  <Card name={top.name} meaning={top.meaning} origin={top.origin} gender={top.gender} current />
-                ) : (
-                  <Card showAd current />
-                )}
+                <Card
+                  name={top.name}
+                  meaning={isName(top) ? top.meaning : undefined}
+                  origin={isName(top) ? top.origin : undefined}
+                  gender={isName(top) ? top.gender : undefined}
+                  showAd={!isName(top)}
+                  nativeAd={nativeAd}
+                  bigNativeAd={bigNativeAd}
+                  current
+                  onChangeStatusLoadingBanner={reportSlotStatus(cardIndex)}
+                />
               </SwipeCard>
             </View>
           </>
@@ -218,17 +246,21 @@ export default function MainView({
         <FilterMain onFetch={() => restart(searchText)} isLoading={resetLoading} />
       </View>
       <ItAMatch show={showMatch} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   deck: { flex: 1, marginTop: rHeight(16), marginBottom: rHeight(6) },
   layer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center' },
   cardFrame: { flex: 1, width: CARD_WIDTH, alignSelf: 'center' },
   sheet: {
-    backgroundColor: colors.cFFF5E9,
+    backgroundColor: colors.white,
+    shadowColor: colors.c6A532B,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
     borderTopLeftRadius: rWidth(28),
     borderTopRightRadius: rWidth(28),
     paddingTop: rHeight(14),

@@ -4,7 +4,7 @@ import { startServices, type RunningServices, type StartServicesOptions } from '
 
 // jest-expo swaps fetch for Expo's native-backed one and offers no WebSocket; tests that talk to a
 // real services process need Node's own.
-export function useNodeNetwork(): void {
+export function installNodeNetwork(): void {
   const scope = globalThis as unknown as { originalfetch?: typeof fetch; fetch: typeof fetch; WebSocket: unknown };
   if (scope.originalfetch) scope.fetch = scope.originalfetch;
   scope.WebSocket = WebSocket;
@@ -12,7 +12,7 @@ export function useNodeNetwork(): void {
 
 /** A services instance with the test routes on, and the app pointed at it. */
 export async function startCloud(options: StartServicesOptions = {}): Promise<RunningServices> {
-  useNodeNetwork();
+  installNodeNetwork();
   const services = await startServices({ ...options, env: { LULLWICK_TEST_ROUTES: '1', ...options.env } });
   process.env.EXPO_PUBLIC_SERVICES_URL = services.url;
   return services;

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { AppContextProvider, useAppContext, type AppContextValue } from '@/core/appContext';
 import { storage, type LikeRecord } from '@/core/localStore';
@@ -7,8 +8,11 @@ const like = (name: string): LikeRecord => ({ name, meaning: `${name} meaning`, 
 
 let seen: AppContextValue;
 function Probe() {
-  seen = useAppContext();
-  return <Text testID="likes">{seen.myLikes.map((entry) => entry.name).join(',')}</Text>;
+  const value = useAppContext();
+  useEffect(() => {
+    seen = value;
+  });
+  return <Text testID="likes">{value.myLikes.map((entry) => entry.name).join(',')}</Text>;
 }
 
 beforeEach(() => storage.clearAll());

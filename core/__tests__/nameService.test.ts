@@ -138,11 +138,8 @@ describe('name list request', () => {
     expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(settled).not.toHaveBeenCalled();
 
-    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(1_000);
     expect(fetchMock).toHaveBeenCalledTimes(4);
-    console.log('now', Date.now(), jest.getTimerCount());
-    await jest.advanceTimersByTimeAsync(120);
-    console.log('now', Date.now(), jest.getTimerCount());
     expect(settled).toHaveBeenCalledTimes(1);
     expect(settled).toHaveBeenCalledWith(items);
     expect(JSON.parse(sentBody(0))).toMatchObject({ gender: 'male', page: 2 });

@@ -40,8 +40,8 @@ function uniqueByName<T extends { name: string }>(records: T[]): T[] {
   });
 }
 
-// Without a signed-in user there is no cloud place for the likes; a path built from an absent id
-// would point at someone else's documents.
+// Before a user id is stored the likes have no cloud place; a path built from the absent id would
+// name no user at all. The local list still changes.
 function cloudUserId(operation: string): string | undefined {
   const uid = getUserId();
   if (!uid) console.warn(`${operation}: no user id stored, the cloud copy is not changed`);
@@ -67,7 +67,7 @@ export function getLikes(): LikeRecord[] {
 
 export function saveLikes(record: LikeInput): void {
   const like: LikeRecord = {
-    name: record.name ?? '',
+    name: record.name,
     meaning: record.meaning ?? '',
     gender: record.gender ?? '',
     origin: record.origin ?? '',
@@ -79,10 +79,7 @@ export function saveLikes(record: LikeInput): void {
 
 export function removeLike(name: string): void {
   const uid = cloudUserId('removeLike');
-  writeJson(
-    LIKES,
-    getLikes().filter((like) => like.name !== name),
-  );
+  writeJson(LIKES, getLikes().filter((like) => like.name !== name));
   if (uid) void deleteDoc(doc('users', uid, 'likes', name));
 }
 
@@ -109,10 +106,7 @@ export function saveDislikes(record: DislikeInput): void {
 }
 
 export function removeDislike(name: string): void {
-  writeJson(
-    DISLIKES,
-    getDislikes().filter((dislike) => dislike.name !== name),
-  );
+  writeJson(DISLIKES, getDislikes().filter((dislike) => dislike.name !== name));
 }
 
 export function clearDislike(): void {

@@ -5,6 +5,7 @@ import { logEvent } from '@/core/analytics';
 import { getBabyName, saveFilters, saveLastName, saveViewedFortuneOnboard, storage } from '@/core/localStore';
 import { getDetails } from '@/core/nameService';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
+import { rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
 import Card from '../Card';
@@ -28,6 +29,13 @@ jest.mock('@/ads/NativeAds', () => {
     },
   };
 });
+const mockInlineAdProps = jest.fn();
+jest.mock('@/ads/NativeAdSmall', () => ({
+  NativeAdSmall: (props: Record<string, unknown>) => {
+    mockInlineAdProps(props);
+    return null;
+  },
+}));
 jest.mock('@/core/analytics', () => ({
   ...jest.requireActual('@/core/analytics'),
   logEvent: jest.fn(() => Promise.resolve()),
@@ -203,6 +211,30 @@ describe('fortune teller', () => {
     useRemoteConfigStore.setState({ remoteConfigData: { zodaicLabel } });
     render(<Card {...MIA} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+});
+
+describe('inline ad', () => {
+  const smallAd = { headline: 'Invite your partner' };
+
+  test.each([
+    { label: 'on the top card with the switch on', displayAdOnEachCard: true, current: true, shown: true },
+    { label: 'on the card behind', displayAdOnEachCard: true, current: false, shown: false },
+    { label: 'with the switch off', displayAdOnEachCard: false, current: true, shown: false },
+  ])('$label: shown $shown', ({ displayAdOnEachCard, current, shown }) => {
+    useRemoteConfigStore.setState({ remoteConfigData: { displayAdOnEachCard } });
+    render(<Card {...MIA} current={current} nativeAd={smallAd as never} />);
+    expect(mockInlineAdProps.mock.calls.length > 0).toBe(shown);
+  });
+
+  test('sits in the body width less the side room', () => {
+    useRemoteConfigStore.setState({ remoteConfigData: { displayAdOnEachCard: true } });
+    render(<Card {...MIA} current nativeAd={smallAd as never} />);
+    expect(mockInlineAdProps).toHaveBeenLastCalledWith(expect.objectContaining({ nativeAd: smallAd, size: 300 }));
+    fireEvent(screen.getByTestId('card-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 335, height: 300 } },
+    });
+    expect(mockInlineAdProps).toHaveBeenLastCalledWith(expect.objectContaining({ size: 335 - rWidth(35) }));
   });
 });
 

@@ -28,7 +28,7 @@ export function DeckHeader({ matchCount, onSettings, onMatches }: Props) {
           {t('common:matches')}
         </Text>
         <View style={styles.heart}>
-          <Image source={heart} style={StyleSheet.absoluteFill} resizeMode="contain" />
+          <Image source={heart} style={styles.heartImage} resizeMode="contain" />
           <Text testID="matches-badge" style={[fontStyle.text12600, styles.count]}>
             {matchCount}
           </Text>
@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  heartImage: { position: 'absolute', top: 0, left: 0, width: rWidth(34), height: rWidth(31) },
   count: { color: colors.white, lineHeight: rFontSize(16), marginTop: -rWidth(2) },
 });

@@ -1,3 +1,3 @@
-export { SwipeCard, userConfig } from './SwipeCard';
+export { SwipeCard } from './SwipeCard';
 export type { SwipeCardHandle, SwipeCardProps } from './SwipeCard';
 export { snapPoint } from './decisions';

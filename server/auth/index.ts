@@ -1,7 +1,7 @@
 import type { Services } from '../app';
 import { httpError } from '../httpError';
 import { createAccount, createAuthTables, uidOfRefreshToken } from './accounts';
-import { ID_TOKEN_SECONDS, signIdToken } from './tokens';
+import { ID_TOKEN_SECONDS, signIdToken, signingKey } from './tokens';
 
 export { verifyBearer, verifyIdToken } from './tokens';
 
@@ -18,6 +18,8 @@ export async function signUp(services: Services): Promise<{ uid: string; idToken
 export function registerAuth(services: Services): void {
   const { app, db } = services;
   createAuthTables(db);
+  // A missing or unusable key stops the start instead of failing the first sign-in.
+  signingKey(services);
 
   app.post('/auth/signup', async (request) => {
     if (request.body !== undefined && !isRecord(request.body)) throw httpError(400, 'Body must be a JSON object');

@@ -11,7 +11,7 @@ const keys = new WeakMap<Services['settings'], Uint8Array>();
 // and checking the signature again each time costs more than the rest of a name-list request.
 const verified = new WeakMap<Services['settings'], Map<string, { uid: string; expiresAt: number }>>();
 
-function signingKey(services: Pick<Services, 'settings'>): Uint8Array {
+export function signingKey(services: Pick<Services, 'settings'>): Uint8Array {
   let key = keys.get(services.settings);
   if (!key) {
     key = loadSigningKey(services.settings);

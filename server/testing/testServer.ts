@@ -23,7 +23,7 @@ export interface TestServer {
 // A services instance of its own for one test: a fresh data folder, test routes on.
 export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-test-'));
-  const services = await buildServer({ ...readSettings({}), dataDir, testRoutes: true, ...overrides });
+  const services = await buildServer({ ...readSettings({}), dataDir, webDir: dataDir, testRoutes: true, ...overrides });
   return {
     services,
     dataDir,

@@ -118,6 +118,20 @@ describe('likes', () => {
     await clearLike();
     expect(await myCloudLikes()).toEqual([]);
   });
+
+  test('before a user id is stored, likes change on the device only and cloud reads fail', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    storage.remove('userId');
+    saveLikes(mia);
+    removeLike('Ada');
+
+    expect(getLikes()).toEqual([mia]);
+    expect(storage.getString('firestore.pendingWrites')).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(2);
+    await expect(getLikeFromServer()).rejects.toThrow('No user id stored');
+    expect(await storedDocs(me.token, 'users', me.uid, 'likes')).toEqual([]);
+    warn.mockRestore();
+  });
 });
 
 describe('reading likes back from the cloud', () => {

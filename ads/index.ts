@@ -1,0 +1,14 @@
+export { ADMOD_UNITS, BANNER_LOADING_STATUS, INTERSTITIAL_PLACE, type BannerLoadingStatus } from './constants';
+export { InterstitialAds } from './InterstitialAds';
+export { RewardedAds } from './RewardedAds';
+export { useAdMod } from './useAdMod';
+export { useAdModStore } from './useAdModStore';
+export { useHandleShowInterstitialAd } from './useHandleShowInterstitialAd';
+export { useShowOpenAd } from './useShowOpenAd';
+export { pingAppOpenEvent } from './pingAppOpenEvent';
+export { useAdjust } from './useAdjust';
+export { useNativeAdPreloadStore } from './useNativeAdPreloadStore';
+export { BannerAd } from './BannerAd';
+export { NativeAds } from './NativeAds';
+export { NativeAdSmall } from './NativeAdSmall';
+export { NativeAdType2 } from './NativeAdType2';

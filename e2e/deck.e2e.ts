@@ -1,0 +1,336 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
+
+interface TestUser {
+  uid: string;
+  idToken: string;
+  refreshToken: string;
+}
+
+interface ServedName {
+  name: string;
+  meaning: string;
+  gender: string;
+  origin: string;
+}
+
+interface CloudDoc {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+// The filters record as the first-run setup leaves it (gender step, then nationality step).
+const SETUP_FILTERS = {
+  gender: 'female',
+  language: 'American',
+  beginCharacters: [],
+  origins: [],
+  atheleteRelated: false,
+  celebRelated: false,
+  isHipster: false,
+  includedNames: [],
+  novelRelated: false,
+  nationality: 'American',
+};
+
+const MATCH_SHOW_MS = 2000;
+
+let services: RunningServices;
+let browser: Browser;
+
+async function call<T>(path: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}): Promise<T> {
+  const response = await fetch(`${services.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...init.headers },
+    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
+  });
+  const text = await response.text();
+  assert.ok(response.ok, `${init.method ?? 'GET'} ${path} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+const createUser = () => call<TestUser>('/test/users', { method: 'POST', body: {} });
+
+/** A page of names exactly as the app asks for it with the setup's filters. */
+async function servedPage(user: TestUser, page: number, overrides: Record<string, unknown> = {}): Promise<ServedName[]> {
+  const body = {
+    gender: 'female',
+    meaning: '',
+    beginCharacters: [],
+    origins: [],
+    isHipster: false,
+    atheleteRelated: false,
+    novelRelated: false,
+    nationality: 'American',
+    language: 'English',
+    celebRelated: false,
+    limit: 10,
+    page,
+    ...overrides,
+  };
+  const answer = await call<{ data: { items: ServedName[] } }>('/name-service/name/list', {
+    method: 'POST',
+    headers: { token: `Bearer ${user.idToken}` },
+    body,
+  });
+  return answer.data.items;
+}
+
+async function cloudLikes(user: TestUser): Promise<string[]> {
+  const answer = await call<{ docs: CloudDoc[] }>(`/firestore/collection/users/${encodeURIComponent(user.uid)}/likes`, {
+    headers: { Authorization: `Bearer ${user.idToken}` },
+  });
+  return answer.docs.map((entry) => entry.data.name as string).sort();
+}
+
+// The device as the first-run setup leaves it: signed in, the user id, a last name and the filters stored.
+function deviceState(user: TestUser) {
+  return mmkvEntries({
+    'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
+    userId: user.uid,
+    lastName: 'rivers',
+    filters: SETUP_FILTERS,
+  });
+}
+
+// Records what the app hands the speech engine.
+function stubSpeech() {
+  const spoken: { text: string; pitch: number; rate: number }[] = [];
+  (window as unknown as { __spoken: typeof spoken }).__spoken = spoken;
+  Object.defineProperty(window, 'speechSynthesis', {
+    configurable: true,
+    value: {
+      speak: (utterance: SpeechSynthesisUtterance) => spoken.push({ text: utterance.text, pitch: utterance.pitch, rate: utterance.rate }),
+      cancel: () => undefined,
+      pause: () => undefined,
+      resume: () => undefined,
+      getVoices: () => [],
+      speaking: false,
+      paused: false,
+      pending: false,
+      onvoiceschanged: null,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    },
+  });
+}
+
+interface Deck {
+  page: Page;
+  listRequests: number[];
+}
+
+async function openDeck(user: TestUser, withSpeech = false): Promise<Deck> {
+  const listRequests: number[] = [];
+  const page = await newPage(`${services.url}/main`, {
+    browser,
+    localStorage: deviceState(user),
+    setup: async (p) => {
+      if (withSpeech) await p.addInitScript(stubSpeech);
+      p.on('request', (request) => {
+        if (request.url().endsWith('/name-service/name/list')) listRequests.push((request.postDataJSON() as { page: number }).page);
+      });
+    },
+  });
+  await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+  return { page, listRequests };
+}
+
+/** The name on the top card: the first line of its header. */
+async function topName(page: Page): Promise<string> {
+  const text = await page.getByTestId('top-card').innerText();
+  return text.split('\n')[0].trim();
+}
+
+async function nextTopName(page: Page, previous: string): Promise<string> {
+  return poll(
+    async () => {
+      if ((await page.getByTestId('top-card').count()) === 0) return undefined;
+      const name = await topName(page);
+      return name !== previous && name !== '' ? name : undefined;
+    },
+    { what: `a new top card after ${previous}` },
+  );
+}
+
+async function drag(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId('top-card').boundingBox();
+  assert.ok(box, 'the top card has a box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + 10, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function storedNames(page: Page, key: 'likes' | 'dislikes'): Promise<string[]> {
+  const text = await page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
+  return (JSON.parse(text ?? '[]') as { name: string }[]).map((entry) => entry.name).sort();
+}
+
+async function waitForCloudLikes(user: TestUser, expected: string[]): Promise<void> {
+  const sorted = [...expected].sort();
+  let last: string[] = [];
+  await poll(
+    async () => {
+      last = await cloudLikes(user);
+      return JSON.stringify(last) === JSON.stringify(sorted) ? true : undefined;
+    },
+    { what: `cloud likes ${sorted.join(', ')}` },
+  ).catch((error: Error) => {
+    throw new Error(`${error.message}; the cloud holds ${last.join(', ')}`);
+  });
+}
+
+async function noImagesPending(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(Array.from(document.images).map((image) => (image.complete ? undefined : new Promise((resolve) => image.addEventListener('load', resolve, { once: true })))));
+  });
+}
+
+describe('the deck', () => {
+  before(async () => {
+    services = await startServices();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await services?.stop();
+  });
+
+  test('shows the served names; drags and buttons like and dislike; revert takes the last one back', async () => {
+    const user = await createUser();
+    const served = await servedPage(user, 0);
+    const { page } = await openDeck(user);
+
+    const first = await poll(async () => ((await topName(page)) === served[0].name ? served[0].name : undefined), { what: 'the first served name' });
+    await noImagesPending(page);
+    await screenshot(page, 'deck');
+
+    await drag(page, 280);
+    const second = await nextTopName(page, first);
+    assert.equal(second, served[1].name);
+    await drag(page, -280);
+    const third = await nextTopName(page, second);
+    await page.getByTestId('dislike-button').click();
+    const fourth = await nextTopName(page, third);
+    await page.getByTestId('like-button').click();
+    const fifth = await nextTopName(page, fourth);
+    assert.deepEqual([third, fourth, fifth], [served[2].name, served[3].name, served[4].name]);
+
+    assert.deepEqual(await storedNames(page, 'likes'), [first, fourth].sort());
+    assert.deepEqual(await storedNames(page, 'dislikes'), [second, third].sort());
+    await waitForCloudLikes(user, [first, fourth]);
+
+    await page.getByTestId('revert-button').click();
+    assert.equal(await nextTopName(page, fifth), fourth);
+    assert.deepEqual(await storedNames(page, 'likes'), [first]);
+    await waitForCloudLikes(user, [first]);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('swiping on loads the next pages in order, without repeats and without an empty deck', async () => {
+    const user = await createUser();
+    const expected = [...(await servedPage(user, 0)), ...(await servedPage(user, 1)), ...(await servedPage(user, 2))].map((item) => item.name);
+    const { page, listRequests } = await openDeck(user);
+
+    const seen = [await poll(async () => ((await topName(page)) === expected[0] ? expected[0] : undefined), { what: 'the first name' })];
+    for (let swipe = 0; swipe < 24; swipe += 1) {
+      await page.getByTestId(swipe % 2 === 0 ? 'like-button' : 'dislike-button').click();
+      seen.push(await nextTopName(page, seen[seen.length - 1]));
+      assert.equal(await page.getByTestId('card-loading').count(), 0, `the deck ran empty after ${seen.length - 1} swipes`);
+    }
+
+    assert.deepEqual(seen, expected.slice(0, seen.length));
+    assert.equal(new Set(seen).size, seen.length);
+    assert.deepEqual(listRequests.slice(0, 3), [0, 1, 2]);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('a like the partner shares is celebrated, notified and counted', async () => {
+    const user = await createUser();
+    const partner = await createUser();
+    await call('/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const served = await servedPage(user, 0);
+    const shared = served[1];
+    await call(`/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(shared.name)}`, {
+      method: 'PUT',
+      body: { data: { ...shared, createdAt: new Date().toISOString() } },
+    });
+
+    const { page } = await openDeck(user);
+    await poll(async () => ((await topName(page)) === served[0].name ? true : undefined), { what: 'the first name' });
+    // The feed learns the partner from the connections; their likes follow on the same listener path.
+    await poll(async () => ((await page.evaluate(() => window.localStorage.getItem('mmkv.default\\partnerUserId'))) === partner.uid ? true : undefined), {
+      what: 'the partner link',
+    });
+    await page.waitForTimeout(500);
+
+    await page.getByTestId('dislike-button').click();
+    await nextTopName(page, served[0].name);
+    assert.equal(await topName(page), shared.name);
+    await page.getByTestId('like-button').click();
+
+    const celebration = page.getByText('It’s a match!');
+    await celebration.waitFor({ state: 'visible', timeout: 5000 });
+    const shownAt = Date.now();
+    await page.getByText('Your partner loves this name too!').waitFor({ state: 'visible' });
+    await noImagesPending(page);
+    // Past the modal's fade-in.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'match');
+    await celebration.waitFor({ state: 'hidden', timeout: MATCH_SHOW_MS + 3000 });
+    const shownFor = Date.now() - shownAt;
+    assert.ok(shownFor > MATCH_SHOW_MS - 700 && shownFor < MATCH_SHOW_MS + 1500, `the celebration showed for ${shownFor} ms`);
+
+    const { notices } = await call<{ notices: { toUid: string; name: string }[] }>(`/test/notices?to=${encodeURIComponent(partner.uid)}`);
+    assert.ok(
+      notices.some((notice) => notice.name === shared.name),
+      `no notice of ${shared.name} to the partner: ${JSON.stringify(notices)}`,
+    );
+    assert.equal(await page.getByTestId('matches-badge').innerText(), '1');
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('Info opens the details, the speaker says the name, a style chip restarts the deck with that style', async () => {
+    const user = await createUser();
+    const served = await servedPage(user, 0);
+    const { page, listRequests } = await openDeck(user, true);
+    await poll(async () => ((await topName(page)) === served[0].name ? true : undefined), { what: 'the first name' });
+
+    const card = page.getByTestId('top-card');
+    await card.getByText('Info', { exact: true }).click();
+    await card.getByTestId('card-details').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await card.getByTestId('card-details').innerText(), new RegExp(served[0].name));
+    await noImagesPending(page);
+    await screenshot(page, 'details');
+
+    await card.getByTestId('card-speaker').click();
+    const spoken = await poll(async () => {
+      const calls = await page.evaluate(() => (window as unknown as { __spoken: { text: string; pitch: number; rate: number }[] }).__spoken);
+      return calls.length > 0 ? calls : undefined;
+    }, { what: 'a call of the speech engine' });
+    assert.equal(spoken[0].text, served[0].name);
+    assert.equal(spoken[0].pitch, 1);
+    assert.ok(Math.abs(spoken[0].rate - 0.9) < 1e-6, `rate ${spoken[0].rate}`);
+
+    const celebrities = await servedPage(user, 0, { celebRelated: true });
+    assert.notEqual(celebrities[0].name, served[0].name, 'the style must change the first name for this test to mean anything');
+    const requestsBefore = listRequests.length;
+    await page.getByTestId('filter-chip-celebRelated').click();
+    await poll(async () => ((await topName(page)) === celebrities[0].name ? true : undefined), { what: 'the first celebrity name' });
+    assert.equal(listRequests[requestsBefore], 0);
+    const filters = JSON.parse((await page.evaluate(() => window.localStorage.getItem('mmkv.default\\filters'))) ?? '{}') as { celebRelated?: boolean };
+    assert.equal(filters.celebRelated, true);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+});
