@@ -1,5 +1,5 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { EVENTS } from '@/core/analytics';
@@ -44,11 +44,13 @@ export default function FilterMain({ onFetch, isLoading }: FilterMainProps) {
   const pathname = usePathname();
   const zodaicText = useRemoteConfigStore((state) => state.remoteConfigData.zodaicText);
   const [filters, setFilters] = useState<FiltersRecord>(getFilters);
+  const [seenPath, setSeenPath] = useState(pathname);
 
   // Other screens change the stored filters; the bar catches up whenever the deck is shown again.
-  useEffect(() => {
+  if (pathname !== seenPath) {
+    setSeenPath(pathname);
     if (pathname === '/main') setFilters(getFilters());
-  }, [pathname]);
+  }
 
   const chips = useMemo<Chip[]>(() => {
     const flag = (field: StyleFlag, title: string): Chip => ({ field, title, image: ICONS[field], active: filters[field] === true });

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppContext } from '@/core/appContext';
 import { getFilters, getLastPage, getLikeFromServer, getLocalNames, type FiltersRecord, type LikeRecord } from '@/core/localStore';
@@ -22,7 +22,10 @@ export default function MainContainer() {
   const { partnerUserId, setPartnerUserId, myLikes, setMyLikes, myDislikes } = useAppContext();
 
   const swiped = useRef({ myLikes, myDislikes });
-  swiped.current = { myLikes, myDislikes };
+  // Before any passive effect, so a page request started by the deck sees the latest swipe.
+  useLayoutEffect(() => {
+    swiped.current = { myLikes, myDislikes };
+  }, [myLikes, myDislikes]);
 
   // The stored deck was saved before the latest swipes; names swiped since then are not shown again.
   const [data, setData] = useState<NameRecord[]>(() => {

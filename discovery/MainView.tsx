@@ -60,7 +60,7 @@ export default function MainView({
   isLoading,
   setNames,
   pageRef,
-  prevFilter,
+  prevFilter: prevFilterRef,
   fetching,
   resetLoading,
 }: MainViewProps) {
@@ -123,7 +123,7 @@ export default function MainView({
 
   const search = (text: string) => {
     saveFilters({ meaningText: text, meaning: true });
-    prevFilter.current = getFilters();
+    prevFilterRef.current = getFilters();
     setNames([]);
     setCardIndex(0);
     setSlotStatus({});
@@ -137,7 +137,7 @@ export default function MainView({
     wasFocused.current = isFocused;
     if (!gained || !firstLoadDone) return;
     loadRewardedUnlessLoaded();
-    if (filtersChanged(getFilters(), { ...prevFilter.current })) restart(searchText);
+    if (filtersChanged(getFilters(), { ...prevFilterRef.current })) restart(searchText);
     // Only a change of focus counts; the other values are read as they stand at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isFocused]);

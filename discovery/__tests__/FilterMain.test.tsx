@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { logEvent } from '@/core/analytics';
 import { getFilters, saveDueDate, saveFilters, storage } from '@/core/localStore';
@@ -30,10 +29,11 @@ beforeEach(() => {
 
 test('the seven chips in their order, the horoscope title from the remote configuration when it has one', () => {
   render(<FilterMain onFetch={jest.fn()} isLoading={false} />);
-  const titles = () => screen.getAllByRole('button').map((button) => button.findByType(Text).props.children);
-  expect(titles()).toEqual(['Horoscope Picks', 'Celebrity', 'Athletes', 'Hipster', 'Novel', 'Alphabetical', 'Origin']);
+  const titles = ['Horoscope Picks', 'Celebrity', 'Athletes', 'Hipster', 'Novel', 'Alphabetical', 'Origin'];
+  const shown = (pattern: RegExp) => screen.getAllByText(pattern).map((node) => node.props.children);
+  expect(shown(/^(Horoscope Picks|Celebrity|Athletes|Hipster|Novel|Alphabetical|Origin)$/)).toEqual(titles);
   act(() => useRemoteConfigStore.setState({ remoteConfigData: { zodaicText: 'Star Names' } }));
-  expect(titles()[0]).toBe('Star Names');
+  expect(shown(/^(Star Names|Horoscope Picks|Celebrity)$/)).toEqual(['Star Names', 'Celebrity']);
 });
 
 test.each(['celebRelated', 'atheleteRelated', 'isHipster', 'novelRelated'] as const)(

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Keyboard, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { EVENTS } from '@/core/analytics';
 import { useTranslation } from '@/core/i18n';
@@ -21,27 +21,23 @@ type Props = {
 /** The meaning search and the filter button. Typing alone changes nothing; ending the edit searches. */
 export function SearchRow({ value, onChangeText, onSearch, onFilters }: Props) {
   const { t } = useTranslation();
-  const input = useRef<RNTextInput>(null);
-  const text = useRef(value);
-  text.current = value;
+  const focused = useRef(false);
   const skipEnd = useRef(false);
 
   // Losing focus ends the edit on every platform (the done key blurs the field too).
   const endEditing = () => {
+    focused.current = false;
     if (skipEnd.current) {
       skipEnd.current = false;
       return;
     }
-    onSearch(text.current);
+    onSearch(value);
   };
+  // The clear control searches by itself; the blur that dismissing the keyboard causes must not search again.
   const clear = () => {
-    text.current = '';
     onChangeText('');
     onSearch('');
-    if (input.current?.isFocused()) {
-      skipEnd.current = true;
-      input.current.blur();
-    }
+    if (focused.current) skipEnd.current = true;
     Keyboard.dismiss();
   };
   return (
@@ -49,10 +45,12 @@ export function SearchRow({ value, onChangeText, onSearch, onFilters }: Props) {
       <View style={styles.field}>
         <Image source={searchIcon} style={styles.searchIcon} />
         <TextInput
-          inputRef={input}
           testID="meaning-search"
           value={value}
           onChangeText={onChangeText}
+          onFocus={() => {
+            focused.current = true;
+          }}
           onBlur={endEditing}
           returnKeyType="done"
           placeholder={t('common:filter_by_meaning')}

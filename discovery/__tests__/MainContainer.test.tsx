@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppContextProvider } from '@/core/appContext';
+import { getFilters, saveFilters, saveLikes, saveLocalNames, saveUserId, storage } from '@/core/localStore';
+import { getNames, type NameRecord } from '@/core/nameService';
+import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
+import { useSignalStore } from '@/core/stores/useSignalStore';
+import { NativeAd } from '@/platform/mobileAds';
+
+import MainContainer from '../MainContainer';
+import { swipeCadence } from '../deck/cadence';
+
+const mockPush = jest.fn();
+const mockRoute = { params: {} as Record<string, string>, focused: true };
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  useLocalSearchParams: () => mockRoute.params,
+  useIsFocused: () => mockRoute.focused,
+  usePathname: () => '/main',
+}));
+jest.mock('@/core/nameService', () => ({
+  getNames: jest.fn(),
+  initUser: jest.fn(() => Promise.resolve({ code: 'K7QX2M' })),
+  sendNoti: jest.fn(() => Promise.resolve(undefined)),
+  getDetails: jest.fn(),
+}));
+jest.mock('@/platform/auth', () => ({ signInAnonymously: () => Promise.resolve({ user: { uid: 'u1' } }) }));
+jest.mock('@/platform/firestore', () => {
+  const ref = (...segments: string[]) => ({ path: segments.join('/') });
+  const empty = { docs: [], empty: true, size: 0 };
+  return {
+    doc: ref,
+    collection: ref,
+    orderBy: () => null,
+    query: (source: unknown) => source,
+    setDoc: () => Promise.resolve(),
+    deleteDoc: () => Promise.resolve(),
+    getDocs: () => Promise.resolve(empty),
+    onSnapshot: (_source: unknown, next: (snapshot: typeof empty) => void) => {
+      next(empty);
+      return () => undefined;
+    },
+  };
+});
+jest.mock('@/ads/InterstitialAds', () => ({ InterstitialAds: { ad: { loaded: false }, load: jest.fn(), show: jest.fn(), on: jest.fn() } }));
+jest.mock('@/ads/RewardedAds', () => ({ RewardedAds: { ad: { loaded: false, load: jest.fn() } } }));
+jest.mock('@/core/analytics', () => ({
+  ...jest.requireActual('@/core/analytics'),
+  logEvent: jest.fn(() => Promise.resolve()),
+}));
+
+const mockGetNames = getNames as jest.MockedFunction<typeof getNames>;
+const rec = (name: string): NameRecord => ({ name, meaning: `meaning of ${name}`, gender: 'female', origin: 'Latin' });
+const metrics = { frame: { x: 0, y: 0, width: 430, height: 932 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderFeed() {
+  const ui = () => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppContextProvider>
+        <MainContainer />
+      </AppContextProvider>
+    </SafeAreaProvider>
+  );
+  const view = render(ui());
+  return { rerender: () => view.rerender(ui()) };
+}
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const topShows = (name: string) => screen.getByTestId('top-card').findAll((node) => node.props.children === name).length > 0;
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush(1000);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(NativeAd, 'createForAdRequest').mockRejectedValue(new Error('no fill'));
+  storage.clearAll();
+  jest.clearAllMocks();
+  mockGetNames.mockReset();
+  mockRoute.params = {};
+  mockRoute.focused = true;
+  swipeCadence.reset();
+  useRemoteConfigStore.setState({ remoteConfigData: {} });
+  useSignalStore.setState({ canShowIntersAd: false });
+  saveUserId('u1');
+  saveFilters({ gender: 'female', nationality: 'Irish' });
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('a first run waits on the wait view until the first request ends, also when it fails', async () => {
+  mockRoute.params = { first: 'true' };
+  let fail!: (error: Error) => void;
+  mockGetNames.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+  renderFeed();
+  await flush();
+  expect(screen.getByText('Fetching names...')).toBeOnTheScreen();
+
+  await act(async () => fail(new Error('offline')));
+  await flush();
+  expect(screen.queryByText('Fetching names...')).toBeNull();
+  expect(screen.getByTestId('card-loading')).toBeOnTheScreen();
+  expect(screen.getByTestId('like-button')).toBeDisabled();
+  expect(screen.getByTestId('dislike-button')).toBeDisabled();
+});
+
+test('the stored deck shows at once, without the names swiped since it was stored, and new names follow', async () => {
+  saveLocalNames([rec('Ada'), rec('Bo'), rec('Cy')]);
+  saveLikes(rec('Bo'));
+  mockGetNames.mockResolvedValueOnce([rec('Cy'), rec('Dee')]).mockResolvedValue([]);
+  renderFeed();
+  expect(topShows('Ada')).toBe(true);
+  await flush();
+  expect(mockGetNames).toHaveBeenNthCalledWith(1, '', 0);
+
+  await press('like-button');
+  expect(topShows('Cy')).toBe(true);
+  await press('dislike-button');
+  expect(topShows('Dee')).toBe(true);
+});
+
+test('the buttons swipe; revert brings the last card back; an empty deck disables like and dislike but not revert', async () => {
+  mockGetNames.mockResolvedValueOnce([rec('Ada'), rec('Bo')]).mockResolvedValue([]);
+  renderFeed();
+  await flush();
+  expect(topShows('Ada')).toBe(true);
+  expect(screen.queryByTestId('revert-button')).toBeNull();
+
+  await press('like-button');
+  await press('dislike-button');
+  expect(screen.getByTestId('card-loading')).toBeOnTheScreen();
+  expect(screen.getByTestId('like-button')).toBeDisabled();
+  expect(screen.getByTestId('revert-button')).toBeEnabled();
+
+  await press('revert-button');
+  expect(topShows('Bo')).toBe(true);
+  await press('revert-button');
+  expect(topShows('Ada')).toBe(true);
+  expect(screen.queryByTestId('revert-button')).toBeNull();
+});
+
+test('returning to the deck restarts it at page 0 only when the stored filters changed', async () => {
+  mockGetNames.mockResolvedValueOnce([rec('Ada'), rec('Bo'), rec('Cy')]).mockResolvedValue([]);
+  const { rerender } = renderFeed();
+  await flush();
+  await press('like-button');
+  expect(topShows('Bo')).toBe(true);
+
+  const refocus = async () => {
+    mockRoute.focused = false;
+    rerender();
+    mockRoute.focused = true;
+    rerender();
+    await flush();
+  };
+
+  mockGetNames.mockClear();
+  await refocus();
+  expect(topShows('Bo')).toBe(true);
+  expect(mockGetNames).not.toHaveBeenCalledWith(expect.anything(), 0);
+
+  saveFilters({ celebRelated: true });
+  mockGetNames.mockResolvedValueOnce([rec('Star'), rec('Ada')]);
+  await refocus();
+  expect(mockGetNames).toHaveBeenCalledWith('', 0);
+  expect(topShows('Star')).toBe(true);
+});
+
+test('ending the meaning search stores it and restarts the deck with it', async () => {
+  mockGetNames.mockResolvedValueOnce([rec('Ada'), rec('Bo')]).mockResolvedValueOnce([]).mockResolvedValueOnce([rec('Marina')]).mockResolvedValue([]);
+  renderFeed();
+  await flush();
+  await press('like-button');
+
+  const input = screen.getByTestId('meaning-search');
+  fireEvent.changeText(input, 'sea');
+  fireEvent(input, 'blur');
+  await flush();
+
+  expect(getFilters()).toMatchObject({ meaningText: 'sea', meaning: true });
+  expect(mockGetNames).toHaveBeenLastCalledWith('sea', 0);
+  expect(topShows('Marina')).toBe(true);
+});
+
+test('a press on a due cadence opens the invite prompt instead of swiping', async () => {
+  useRemoteConfigStore.setState({ remoteConfigData: { numberOfSwipeShowingInvitePrompt: 1 } });
+  useSignalStore.setState({ canShowIntersAd: true });
+  mockGetNames.mockResolvedValueOnce([rec('Ada'), rec('Bo'), rec('Cy')]).mockResolvedValue([]);
+  renderFeed();
+  await flush();
+
+  await press('like-button');
+  expect(mockPush).not.toHaveBeenCalled();
+  expect(topShows('Bo')).toBe(true);
+
+  await press('like-button');
+  expect(mockPush).toHaveBeenCalledWith('/invite-prompt');
+  expect(topShows('Bo')).toBe(true);
+});
