@@ -106,7 +106,8 @@ export default function MainView({
 
   // Moving past an ad slot renews the big ad, so the next slot shows a fresh one.
   useEffect(() => {
-    if (cardIndex > 0 && shown[cardIndex - 1]?.name === undefined) void loadBig();
+    const passed = shown[cardIndex - 1];
+    if (passed !== undefined && !isName(passed)) void loadBig();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cardIndex]);
 

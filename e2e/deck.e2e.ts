@@ -203,6 +203,32 @@ describe('the deck', () => {
     await services?.stop();
   });
 
+  test('a first run waits on the animated wait view until the first page is in', async () => {
+    const user = await createUser();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = await newPage(`${services.url}/main?first=true`, {
+      browser,
+      localStorage: deviceState(user),
+      setup: async (p) => {
+        await p.route('**/name-service/name/list', async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    await page.getByText('Fetching names...').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await page.getByTestId('top-card').count(), 0);
+    await noImagesPending(page);
+    await page.waitForTimeout(700);
+    await screenshot(page, 'fetching-names');
+    release();
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await page.getByText('Fetching names...').count(), 0);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
   test('shows the served names; drags and buttons like and dislike; revert takes the last one back', async () => {
     const user = await createUser();
     const served = await servedPage(user, 0);

@@ -1,26 +1,19 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { buildServer, Services } from './app';
-import { readSettings } from './settings';
-
-const tempDir = (label: string) => fs.mkdtempSync(path.join(os.tmpdir(), `lullwick-${label}-`));
+import { buildServer } from './app';
+import { startTestServer, type TestServer } from './testing/testServer';
 
 describe('analytics collection', () => {
-  let services: Services;
-  const dataDir = tempDir('data');
-  const settings = readSettings({ DATA_DIR: dataDir, WEB_DIR: tempDir('web') });
+  let server: TestServer;
 
-  before(async () => { services = await buildServer(settings); });
-  after(async () => { await services.app.close(); });
+  before(async () => { server = await startTestServer(); });
+  after(async () => { await server.close(); });
 
-  const post = (payload: unknown) => services.app.inject({ method: 'POST', url: '/analytics/batch', payload: payload as object });
-  const list = async (query = '') => (await services.app.inject({ method: 'GET', url: `/analytics/events${query}` })).json().events;
+  const post = (payload: unknown) => server.inject({ method: 'POST', url: '/analytics/batch', payload: payload as object });
+  const list = async (query = '') => (await server.inject({ method: 'GET', url: `/analytics/events${query}` })).json().events;
 
   test('stores a batch and lists it oldest first, filtered by name on request', async () => {
-    const before = Date.now();
+    const startedAt = Date.now();
     const first = await post({ appInstanceId: 'device-1', events: [
       { name: 'swipe', params: { name: 'Mia', action: 'like', userId: 'u1' }, timestamp: 1000 },
       { name: 'click_info', params: {}, timestamp: 1001 },
@@ -34,7 +27,7 @@ describe('analytics collection', () => {
       [['swipe', 'device-1'], ['click_info', 'device-1'], ['swipe', 'device-2']]);
     assert.deepEqual(all[0].params, { name: 'Mia', action: 'like', userId: 'u1' });
     assert.equal(all[0].timestamp, 1000);
-    assert.ok(all[0].receivedAt >= before);
+    assert.ok(all[0].receivedAt >= startedAt);
 
     const swipes = await list('?name=swipe');
     assert.deepEqual(swipes.map((e: { params: { name: string } }) => e.params.name), ['Mia', 'Leo']);
@@ -64,7 +57,7 @@ describe('analytics collection', () => {
   }
 
   test('a body that is not JSON is a 4xx JSON error', async () => {
-    const res = await services.app.inject({
+    const res = await server.inject({
       method: 'POST', url: '/analytics/batch', headers: { 'content-type': 'application/json' }, payload: '{"appInstanceId":',
     });
     assert.equal(res.statusCode, 400);
@@ -72,12 +65,12 @@ describe('analytics collection', () => {
   });
 
   test('a repeated name filter is refused', async () => {
-    const res = await services.app.inject({ method: 'GET', url: '/analytics/events?name=a&name=b' });
+    const res = await server.inject({ method: 'GET', url: '/analytics/events?name=a&name=b' });
     assert.equal(res.statusCode, 400);
   });
 
   test('stored events outlast a restart of the service', async () => {
-    const again = await buildServer(settings);
+    const again = await buildServer(server.services.settings);
     try {
       const res = await again.app.inject({ method: 'GET', url: '/analytics/events?name=click_info' });
       assert.equal(res.json().events.length, 1);

@@ -3,22 +3,22 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildServer, Services } from './app';
 import { readSettings } from './settings';
-
-const tempDir = (label: string) => fs.mkdtempSync(path.join(os.tmpdir(), `lullwick-${label}-`));
+import { startTestServer, type TestServer } from './testing/testServer';
 
 describe('GET /remote-config', () => {
-  let services: Services;
-  const configFile = path.join(tempDir('config'), 'remote-config.json');
+  let server: TestServer;
+  const configDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-config-'));
+  const configFile = path.join(configDir, 'remote-config.json');
 
-  before(async () => {
-    services = await buildServer(readSettings({ DATA_DIR: tempDir('data'), WEB_DIR: tempDir('web'), REMOTE_CONFIG_FILE: configFile }));
+  before(async () => { server = await startTestServer({ remoteConfigFile: configFile }); });
+  after(async () => {
+    await server.close();
+    fs.rmSync(configDir, { recursive: true, force: true });
   });
-  after(async () => { await services.app.close(); });
   beforeEach(() => { fs.rmSync(configFile, { force: true }); });
 
-  const get = () => services.app.inject({ method: 'GET', url: '/remote-config' });
+  const get = () => server.inject({ method: 'GET', url: '/remote-config' });
 
   test('serves every value as text, JSON values as JSON text', async () => {
     fs.writeFileSync(configFile, JSON.stringify({
@@ -52,7 +52,7 @@ describe('GET /remote-config', () => {
       const res = await get();
       assert.equal(res.statusCode, 500);
       assert.equal(typeof res.json().error, 'string');
-      assert.equal((await services.app.inject({ method: 'GET', url: '/health' })).statusCode, 200);
+      assert.equal((await server.inject({ method: 'GET', url: '/health' })).statusCode, 200);
     });
   }
 });

@@ -83,13 +83,13 @@ describe('revenue', () => {
   });
 
   test.each([
-    ['a deck slot', (ad: NativeAd) => <NativeAds style={SLOT} nativeAd={ad} />, 'card'],
-    ['the top card', (ad: NativeAd) => <NativeAdSmall size={300} nativeAd={ad} />, 'inline-card'],
-    ['onboarding and setup', (ad: NativeAd) => <NativeAdType2 style={SLOT} nativeAd={ad} />, 'card'],
-  ])('the native ad of %s reports its impression as native / %s', async (_label, element, location) => {
+    ['a deck slot', 'card', (ad: NativeAd) => <NativeAds style={SLOT} nativeAd={ad} />],
+    ['the top card', 'inline-card', (ad: NativeAd) => <NativeAdSmall size={300} nativeAd={ad} />],
+    ['onboarding and setup', 'card', (ad: NativeAd) => <NativeAdType2 style={SLOT} nativeAd={ad} />],
+  ])('the native ad of %s reports its impression as native / %s', async (_label, location, element) => {
     const ad = await nativeAd();
     show(element(ad));
-    await waitFor(() => expect(revenueEvents()).toEqual([{ value: 0.0015, ad_format: 'native', location }]));
+    await waitFor(() => expect(revenueEvents()).toEqual([{ value: 0.0015, ad_format: 'native', location }]), { timeout: 3000 });
   });
 
   test('with useBannerForSwipingAd on both deck views show banners even with a native ad at hand', async () => {
@@ -141,8 +141,8 @@ describe('BannerAd', () => {
   test('hidden, it keeps its loaded ad out of the layout, and shows it again without a new request', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const view = show(<BannerAd location="main" visible={false} />);
-    await waitFor(() => expect(screen.getByTestId('banner-ad')).toBeTruthy(), { timeout: 3000 });
-    expect(screen.getByTestId('banner-main')).toHaveStyle({ display: 'none', paddingBottom: 24 });
+    await waitFor(() => expect(screen.getByTestId('banner-ad', { includeHiddenElements: true })).toBeTruthy(), { timeout: 3000 });
+    expect(screen.getByTestId('banner-main', { includeHiddenElements: true })).toHaveStyle({ display: 'none', paddingBottom: 24 });
     view.rerender(
       <SafeAreaProvider initialMetrics={metrics}>
         <BannerAd location="main" visible />
@@ -219,7 +219,7 @@ describe('native layouts', () => {
   });
 
   test('NativeAdType2 draws nothing without an ad', () => {
-    show(<NativeAdType2 style={SLOT} />);
+    render(<NativeAdType2 style={SLOT} />);
     expect(screen.toJSON()).toBeNull();
   });
 });

@@ -5,9 +5,14 @@ import type { NativeAdRecord, NativeAdViewProps, NativeAssetProps, NativeMediaVi
 
 const NativeAdContext = createContext<NativeAdRecord | null>(null);
 
+// An impression counts once the ad has stayed on screen for a second.
+export const IMPRESSION_AFTER_MS = 1000;
+
 export function NativeAdView({ nativeAd, style, children }: NativeAdViewProps) {
   useEffect(() => {
-    if (nativeAd instanceof NativeAd) nativeAd.recordImpression();
+    if (!(nativeAd instanceof NativeAd)) return;
+    const timer = setTimeout(() => nativeAd.recordImpression(), IMPRESSION_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [nativeAd]);
   return (
     <NativeAdContext.Provider value={nativeAd}>

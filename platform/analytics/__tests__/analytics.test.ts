@@ -15,7 +15,7 @@ beforeEach(() => {
   process.env.EXPO_PUBLIC_SERVICES_URL = 'http://services.test';
   global.fetch = fetchMock;
   fetchMock.mockReset().mockResolvedValue(ok());
-  // A fresh copy per test: the adapter keeps its queue and activated values in module state.
+  // A fresh copy per test: the adapter keeps its queue and retry state in module state.
   adapter = jest.requireActual<Adapter>('../index');
   ({ storage } = jest.requireActual<{ storage: typeof storage }>('@/core/localStore/storage'));
 });

@@ -13,7 +13,7 @@ beforeEach(() => {
   process.env.EXPO_PUBLIC_SERVICES_URL = 'http://services.test';
   global.fetch = fetchMock;
   fetchMock.mockReset().mockResolvedValue(answer(200, { values: { showAddBanner: 'true', interInterval: '60' } }));
-  // A fresh copy per test: the adapter keeps its queue and activated values in module state.
+  // A fresh copy per test: the adapter keeps its settings, last fetch and activated values in module state.
   adapter = jest.requireActual<Adapter>('../index');
 });
 afterEach(() => jest.useRealTimers());
