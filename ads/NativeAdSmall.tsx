@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from '@/core/i18n';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
-import { NativeAdView, NativeAsset, NativeAssetType, type NativeAd } from '@/platform/mobileAds';
+import { NativeAdView, NativeAsset, NativeAssetType, type NativeAdRecord } from '@/platform/mobileAds';
 import { Space, Text } from '@/ui/kit';
 import { rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
@@ -13,7 +13,7 @@ export interface NativeAdSmallProps {
   style?: StyleProp<ViewStyle>;
   /** The width the row sits in. */
   size: number;
-  nativeAd?: NativeAd | null;
+  nativeAd?: NativeAdRecord | null;
 }
 
 // The small ad row inside the top name card. Its texts keep their size whatever the system's font scale.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from '@/core/i18n';
-import { NativeAdView, NativeAsset, NativeAssetType, NativeMediaView, type NativeAd } from '@/platform/mobileAds';
+import { NativeAdView, NativeAsset, NativeAssetType, NativeMediaView, type NativeAdRecord } from '@/platform/mobileAds';
 import { Space, Text } from '@/ui/kit';
 import { rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
@@ -9,7 +9,7 @@ import { useNativeAdRevenue } from './useNativeAdRevenue';
 
 export interface NativeAdType2Props {
   style: { width: number; height: number };
-  nativeAd?: NativeAd | null;
+  nativeAd?: NativeAdRecord | null;
   /** The badge's and the button's background. */
   color?: string;
 }

@@ -8,7 +8,7 @@ import {
   NativeAsset,
   NativeAssetType,
   NativeMediaView,
-  type NativeAd,
+  type NativeAdRecord,
 } from '@/platform/mobileAds';
 import { Space, Text } from '@/ui/kit';
 import { HEIGHT, rWidth } from '@/ui/responsive';
@@ -20,7 +20,7 @@ import { useNativeAdRevenue } from './useNativeAdRevenue';
 
 export interface NativeAdsProps {
   style: { width: number; height: number };
-  nativeAd?: NativeAd | null;
+  nativeAd?: NativeAdRecord | null;
   onChangeStatusLoadingBanner?: (status: BannerLoadingStatus) => void;
 }
 

@@ -1,13 +1,14 @@
-import Constants from 'expo-constants';
+import appJson from '@/app.json';
 import { servicesUrl } from '@/platform/services';
 
-// Operator settings of the ads and attribution, from app.json's expo.extra; the demo values point at the local services.
+// Operator settings of the ads and attribution, from app.json's expo.extra; the demo values point at the
+// local services. Read from the file itself: the web export can serve a stale copy of the app manifest.
 interface Extra {
   ads?: { units?: Record<string, string>; testDeviceIds?: string[] };
   attribution?: { appToken?: string; appOpenUrl?: string };
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const extra: Extra = appJson.expo.extra;
 
 /** An unset placement gets an empty id, which the network answers with a load error like any unknown unit. */
 export function adUnitId(placement: string): string {

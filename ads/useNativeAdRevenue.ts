@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { logEventAdRevenue } from '@/core/analytics';
-import { NativeAdEventType, type NativeAd } from '@/platform/mobileAds';
+import { NativeAdEventType, type NativeAdRecord } from '@/platform/mobileAds';
 
 /** Reports every paid event of the ad drawn by a native view; the listeners go with the ad or the view. */
-export function useNativeAdRevenue(nativeAd: NativeAd | null | undefined, location: string): void {
+export function useNativeAdRevenue(nativeAd: NativeAdRecord | null | undefined, location: string): void {
   useEffect(() => {
     if (!nativeAd) return;
     const subscriptions = [

@@ -138,8 +138,11 @@ export default function Card({
   );
 }
 
+// Headings of other levels in the card's own type, so the details read as one face with the header.
 const markdownStyles = StyleSheet.create({
   body: { fontSize: 18, fontFamily: 'Poppins-400', color: colors.text },
+  heading1: { fontSize: 28, lineHeight: 40, fontFamily: 'Poppins-700', color: colors.text },
+  heading2: { fontSize: 22, lineHeight: 32, fontFamily: 'Poppins-600', color: colors.text, marginTop: 8 },
   heading3: { fontSize: 22, fontFamily: 'Poppins-700', color: colors.text },
 });
 

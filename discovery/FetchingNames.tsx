@@ -27,7 +27,7 @@ export default function FetchingNames() {
   }, [adMayShow]);
 
   return (
-    <Screen safeTop hideBgImage style={styles.screen}>
+    <Screen safeTop style={styles.screen}>
       <View style={styles.center} testID="fetching-names">
         <RainbowAnimation />
         <Space height={20} />

@@ -10,7 +10,7 @@ import { fetchNamesInto, type Feed } from './feed/fetchNames';
 import { listenPartnerLikes, startPartnerLink } from './feed/partnerLink';
 import { namesOf } from './names';
 
-export type FetchNames = (text?: string, page?: number, reset?: boolean) => Promise<boolean>;
+export type FetchNames = (text?: string, page?: number, reset?: boolean) => Promise<void>;
 
 function useOnce<T>(create: () => T): T {
   return useState(create)[0];
@@ -40,19 +40,28 @@ export default function MainContainer() {
   const pageRef = useOnce(() => ({ current: getLastPage() }));
   const prevFilter = useOnce<{ current: FiltersRecord }>(() => ({ current: getFilters() }));
   const mounted = useRef(true);
+  const replacements = useRef(0);
 
-  const setNames = useCallback((list: NameRecord[]) => {
+  const setDeck = useCallback((list: NameRecord[]) => {
     deck.current = list;
     setData(list);
   }, []);
+  const setNames = useCallback(
+    (list: NameRecord[]) => {
+      replacements.current += 1;
+      setDeck(list);
+    },
+    [setDeck],
+  );
 
   const feed = useMemo<Feed>(
     () => ({
       pageRef,
       prevFilter,
       deck: () => deck.current,
-      setDeck: setNames,
+      setDeck,
       knownNames: () => namesOf(swiped.current.myLikes, swiped.current.myDislikes),
+      replacements: () => replacements.current,
       begin: (reset) => {
         setRequests((count) => count + 1);
         if (reset) setResetLoading(true);
@@ -64,7 +73,7 @@ export default function MainContainer() {
       end: () => setRequests((count) => count - 1),
       mounted: () => mounted.current,
     }),
-    [pageRef, prevFilter, setNames],
+    [pageRef, prevFilter, setDeck],
   );
 
   const fetchNames = useCallback<FetchNames>((text, page, reset) => fetchNamesInto(feed, text, page, reset), [feed]);

@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -111,24 +111,23 @@ export default function MainView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cardIndex]);
 
-  const restart = useCallback(
-    (text: string) => {
-      pageRef.current = 0;
-      setCardIndex(0);
-      setSlotStatus({});
-      setNames([]);
-      fetchNames(text, 0, true);
-    },
-    [fetchNames, pageRef, setNames],
-  );
-
-  const search = (text: string) => {
-    saveFilters({ meaningText: text, meaning: true });
-    prevFilterRef.current = getFilters();
-    setNames([]);
+  const emptyDeck = () => {
+    pageRef.current = 0;
     setCardIndex(0);
     setSlotStatus({});
-    pageRef.current = 0;
+    setNames([]);
+  };
+
+  const restart = (text: string) => {
+    emptyDeck();
+    fetchNames(text, 0, true);
+  };
+
+  const search = (text: string) => {
+    const stored = getFilters();
+    saveFilters({ meaningText: text, meaning: true });
+    prevFilterRef.current = { ...stored, meaningText: text };
+    emptyDeck();
     fetchNames(text, 0);
   };
 

@@ -4,7 +4,7 @@ import { startServices, type RunningServices, type StartServicesOptions } from '
 
 // jest-expo swaps fetch for Expo's native-backed one and offers no WebSocket; tests that talk to a
 // real services process need Node's own.
-export function installNodeNetwork(): void {
+function installNodeNetwork(): void {
   const scope = globalThis as unknown as { originalfetch?: typeof fetch; fetch: typeof fetch; WebSocket: unknown };
   if (scope.originalfetch) scope.fetch = scope.originalfetch;
   scope.WebSocket = WebSocket;

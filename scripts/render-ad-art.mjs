@@ -1,5 +1,6 @@
 // Renders each house-ad scene server/ads/art/<name>.svg (600x600) onto its backdrop in the four shapes the
 // ad network serves, as server/ads/creatives/<name>-<shape>.png. Run it after changing a scene.
+import { Buffer } from 'node:buffer';
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

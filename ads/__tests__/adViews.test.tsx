@@ -14,10 +14,6 @@ import { NativeAdSmall } from '../NativeAdSmall';
 import { NativeAdType2 } from '../NativeAdType2';
 
 jest.mock('@/platform/analytics', () => ({ logEvent: jest.fn(async () => undefined), getAppInstanceId: async () => 'i' }));
-jest.mock('../settings', () => ({
-  ...jest.requireActual('../settings'),
-  adUnitId: (placement: string) => jest.requireActual('../../app.json').expo.extra.ads.units[placement],
-}));
 jest.setTimeout(30_000);
 
 const BANNER_UNIT = 'ca-app-pub-7412059384016207/1000000002';

@@ -1,9 +1,7 @@
-import appJson from '../../app.json';
-
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: jest.requireActual('../../app.json').expo } }));
+import appJson from '@/app.json';
+import { ADMOD_UNITS } from '../constants';
 
 test('the placements read their ad unit ids from the app settings, in their order', () => {
-  const { ADMOD_UNITS } = jest.requireActual('../constants');
   expect(Object.keys(ADMOD_UNITS)).toEqual([
     'RewardSwipe', 'BannerMain', 'NativeSwipe', 'NativeBig', 'BannerSwipe', 'BannerSetup1',
     'BannerSetup2', 'NativeSetup1', 'NativeSetup2', 'InterSwipe', 'AppOpen', 'NativeOnboard',

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextProvider } from '@/core/appContext';
-import { getFilters, saveFilters, saveLikes, saveLocalNames, saveUserId, storage } from '@/core/localStore';
+import { getFilters, getLastPage, getLocalNames, saveFilters, saveLastPage, saveLikes, saveLocalNames, saveUserId, storage } from '@/core/localStore';
+import { logEvent } from '@/core/analytics';
 import { getNames, type NameRecord } from '@/core/nameService';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { useSignalStore } from '@/core/stores/useSignalStore';
@@ -45,6 +46,16 @@ jest.mock('@/platform/firestore', () => {
 });
 jest.mock('@/ads/InterstitialAds', () => ({ InterstitialAds: { ad: { loaded: false }, load: jest.fn(), show: jest.fn(), on: jest.fn() } }));
 jest.mock('@/ads/RewardedAds', () => ({ RewardedAds: { ad: { loaded: false, load: jest.fn() } } }));
+const mockSlot = { status: 'loaded' as 'loading' | 'loaded' | 'failed' };
+jest.mock('@/ads/NativeAds', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    NativeAds: ({ onChangeStatusLoadingBanner }: { onChangeStatusLoadingBanner?: (status: string) => void }) => {
+      useEffect(() => onChangeStatusLoadingBanner?.(mockSlot.status), [onChangeStatusLoadingBanner]);
+      return null;
+    },
+  };
+});
 jest.mock('@/core/analytics', () => ({
   ...jest.requireActual('@/core/analytics'),
   logEvent: jest.fn(() => Promise.resolve()),
@@ -90,7 +101,7 @@ beforeEach(() => {
   mockRoute.focused = true;
   swipeCadence.reset();
   useRemoteConfigStore.setState({ remoteConfigData: {} });
-  useSignalStore.setState({ canShowIntersAd: false });
+  useSignalStore.setState({ canShowIntersAd: false, countLikeName: 0, countSwipeName: 0 });
   saveUserId('u1');
   saveFilters({ gender: 'female', nationality: 'Irish' });
 });
@@ -205,4 +216,83 @@ test('a press on a due cadence opens the invite prompt instead of swiping', asyn
   await press('like-button');
   expect(mockPush).toHaveBeenCalledWith('/invite-prompt');
   expect(topShows('Bo')).toBe(true);
+});
+
+test('the first request asks page 0 and keeps the stored page; the next low-water request asks the page after it', async () => {
+  saveLastPage(4);
+  let answerNext!: (items: NameRecord[]) => void;
+  mockGetNames
+    .mockResolvedValueOnce([rec('Ada'), rec('Bo')])
+    .mockImplementationOnce(() => new Promise((resolve) => (answerNext = resolve)))
+    .mockResolvedValue([]);
+  renderFeed();
+  await flush();
+  expect(mockGetNames.mock.calls).toEqual([
+    ['', 0],
+    ['', 5],
+  ]);
+  expect(getLastPage()).toBe(4);
+
+  await act(async () => answerNext([rec('Cy')]));
+  expect(getLastPage()).toBe(5);
+  expect(getLocalNames().map((item) => item.name)).toEqual(['Ada', 'Bo', 'Cy']);
+});
+
+test('a page asked before a style chip restarted the deck does not land in the new deck', async () => {
+  let answerOld!: (items: NameRecord[]) => void;
+  mockGetNames
+    .mockResolvedValueOnce([rec('Ada'), rec('Bo')])
+    .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+    .mockResolvedValueOnce([rec('Star')])
+    .mockResolvedValue([]);
+  renderFeed();
+  await flush();
+  expect(mockGetNames).toHaveBeenLastCalledWith('', 1);
+
+  await press('filter-chip-celebRelated');
+  expect(mockGetNames).toHaveBeenLastCalledWith('', 0);
+  expect(topShows('Star')).toBe(true);
+
+  await act(async () => answerOld([rec('Old')]));
+  await flush();
+  await press('like-button');
+  expect(screen.getByTestId('card-loading')).toBeOnTheScreen();
+  expect(screen.queryByText('Old')).toBeNull();
+  expect(getLocalNames().map((item) => item.name)).toEqual(['Star']);
+});
+
+describe('ad slots', () => {
+  beforeEach(() => {
+    const ad = { destroy: jest.fn() } as unknown as NativeAd;
+    jest.spyOn(NativeAd, 'createForAdRequest').mockResolvedValue(ad);
+    useRemoteConfigStore.setState({ remoteConfigData: { nativeAdsInterval: 2 } });
+    mockGetNames.mockResolvedValueOnce([rec('Ada'), rec('Bo'), rec('Cy'), rec('Dee')]).mockResolvedValue([]);
+  });
+
+  const slotOnTop = () => screen.getByTestId('top-card').findAll((node) => node.props.testID === 'ad-slot-card').length > 0;
+
+  test('a slot whose ad failed leaves the deck on its own, as a swipe that stores nothing', async () => {
+    mockSlot.status = 'failed';
+    renderFeed();
+    await flush();
+    await press('like-button');
+    await press('like-button');
+    expect(topShows('Cy')).toBe(true);
+    expect(logEvent).toHaveBeenCalledWith('swipe', { name: undefined, action: 'dislike' });
+    expect(useSignalStore.getState()).toMatchObject({ countLikeName: 2, countSwipeName: 2 });
+    expect(swipeCadence.count()).toBe(3);
+  });
+
+  test('a slot whose ad is still loading cannot be swiped', async () => {
+    mockSlot.status = 'loading';
+    renderFeed();
+    await flush();
+    await press('like-button');
+    await press('like-button');
+    expect(slotOnTop()).toBe(true);
+    await press('like-button');
+    await press('dislike-button');
+    expect(slotOnTop()).toBe(true);
+    expect(swipeCadence.count()).toBe(2);
+  });
 });

@@ -17,32 +17,42 @@ type Props = {
   onRevert: () => void;
 };
 
+type SwipeButtonProps = {
+  direction: 'left' | 'right';
+  exhausted: boolean;
+  onSwipe: (direction: 'left' | 'right') => void;
+};
+
+const SWIPE_BUTTONS = {
+  left: { testID: 'dislike-button', label: 'Dislike', icon: dislikeIcon },
+  right: { testID: 'like-button', label: 'Like', icon: likeIcon },
+} as const;
+
+function SwipeButton({ direction, exhausted, onSwipe }: SwipeButtonProps) {
+  const { testID, label, icon } = SWIPE_BUTTONS[direction];
+  return (
+    <Touchable
+      testID={testID}
+      accessibilityLabel={label}
+      disabled={exhausted}
+      onPress={() => onSwipe(direction)}
+      style={[styles.disc, exhausted && styles.off]}
+    >
+      <Image source={icon} style={styles.icon} />
+    </Touchable>
+  );
+}
+
 export function DeckButtons({ exhausted, canRevert, onSwipe, onRevert }: Props) {
   return (
     <View style={styles.row}>
-      <Touchable
-        testID="dislike-button"
-        accessibilityLabel="Dislike"
-        disabled={exhausted}
-        onPress={() => onSwipe('left')}
-        style={[styles.disc, exhausted && styles.off]}
-      >
-        <Image source={dislikeIcon} style={styles.icon} />
-      </Touchable>
+      <SwipeButton direction="left" exhausted={exhausted} onSwipe={onSwipe} />
       {canRevert && (
         <Touchable testID="revert-button" accessibilityLabel="Undo" event={EVENTS.click_revert} onPress={onRevert} style={styles.small}>
           <Image source={revertIcon} style={styles.smallIcon} />
         </Touchable>
       )}
-      <Touchable
-        testID="like-button"
-        accessibilityLabel="Like"
-        disabled={exhausted}
-        onPress={() => onSwipe('right')}
-        style={[styles.disc, exhausted && styles.off]}
-      >
-        <Image source={likeIcon} style={styles.icon} />
-      </Touchable>
+      <SwipeButton direction="right" exhausted={exhausted} onSwipe={onSwipe} />
     </View>
   );
 }

@@ -14,6 +14,8 @@ export interface Feed {
   deck(): NameRecord[];
   setDeck(list: NameRecord[]): void;
   knownNames(): Set<string>;
+  /** Counts the times the deck screen replaced the list (restarts, searches). */
+  replacements(): number;
   /** A request starts; `reset` requests replace the deck. */
   begin(reset: boolean): void;
   /** The answer is in (or failed): the wait view and the restart flag can go. */
@@ -40,25 +42,28 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Loads one page into the deck, going on to the following pages while a page brings nothing new.
- * Resolves true when names arrived, false when a request failed; never rejects.
+ * Never rejects. An answer that arrives after the deck list was replaced, or after the feed closed,
+ * was asked with filters or a search that no longer hold (or for a deck that is gone) and is dropped.
  */
-export async function fetchNamesInto(feed: Feed, text = '', page = 0, reset = false): Promise<boolean> {
+export async function fetchNamesInto(feed: Feed, text = '', page = 0, reset = false): Promise<void> {
   feed.begin(reset);
   const known = feed.knownNames();
+  const replacements = feed.replacements();
+  const current = () => feed.mounted() && feed.replacements() === replacements;
   let asked = page;
   let replace = reset;
-  let ok = true;
+  let failed = false;
   try {
     let kept = keepUnknown(await getNames(text, page), known);
-    while (kept.length === 0 && feed.mounted()) {
+    while (kept.length === 0 && current()) {
       await delay(PAGE_SKIP_MS);
-      if (!feed.mounted()) break;
+      if (!current()) break;
       feed.pageRef.current += 1;
       asked = feed.pageRef.current;
       replace = false;
       kept = keepUnknown(await getNames('', asked), known);
     }
-    if (kept.length > 0) {
+    if (kept.length > 0 && current()) {
       const deck = appendPage(feed.deck(), kept, replace);
       saveLocalNames(deckToStore(deck, known));
       saveLastPage(feed.pageRef.current);
@@ -66,13 +71,12 @@ export async function fetchNamesInto(feed: Feed, text = '', page = 0, reset = fa
       feed.prevFilter.current = getFilters();
     }
   } catch (error) {
-    ok = false;
+    failed = true;
     console.log('Error fetching names:', error);
     // The page was never received: ask it again next time instead of skipping its names.
-    if (feed.pageRef.current === asked) feed.pageRef.current = asked - 1;
+    if (current() && feed.pageRef.current === asked) feed.pageRef.current = asked - 1;
   }
   feed.settle(reset);
-  if (!ok) await delay(FAILED_PAGE_PAUSE_MS);
+  if (failed) await delay(FAILED_PAGE_PAUSE_MS);
   feed.end();
-  return ok;
 }

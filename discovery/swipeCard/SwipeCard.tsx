@@ -25,6 +25,7 @@ const screenSize = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen');
 const W = screenSize.width;
 const H = screenSize.height;
 
+// Reanimated 4 settles a spring by its remaining energy; it has no rest displacement or speed thresholds.
 export const userConfig = {
   damping: 15,
   stiffness: 120,
@@ -259,40 +260,19 @@ export function SwipeCard({
     ],
   }));
 
+  const labels = [
+    { side: 'left', Label: OverlayLabelLeft, offset: x, inputRange: inputOverlayLabelLeftOpacityRange, outputRange: outputOverlayLabelLeftOpacityRange },
+    { side: 'right', Label: OverlayLabelRight, offset: x, inputRange: inputOverlayLabelRightOpacityRange, outputRange: outputOverlayLabelRightOpacityRange },
+    { side: 'top', Label: OverlayLabelTop, offset: y, inputRange: inputOverlayLabelTopOpacityRange, outputRange: outputOverlayLabelTopOpacityRange },
+    { side: 'bottom', Label: OverlayLabelBottom, offset: y, inputRange: inputOverlayLabelBottomOpacityRange, outputRange: outputOverlayLabelBottomOpacityRange },
+  ];
+
   return (
     <GestureDetector gesture={pan}>
       <Animated.View testID={testID} style={[cardStyle, { width, height: cardHeight }, motion]}>
-        {OverlayLabelLeft && (
-          <OverlayLabel
-            offset={x}
-            inputRange={inputOverlayLabelLeftOpacityRange}
-            outputRange={outputOverlayLabelLeftOpacityRange}
-            Label={OverlayLabelLeft}
-          />
-        )}
-        {OverlayLabelRight && (
-          <OverlayLabel
-            offset={x}
-            inputRange={inputOverlayLabelRightOpacityRange}
-            outputRange={outputOverlayLabelRightOpacityRange}
-            Label={OverlayLabelRight}
-          />
-        )}
-        {OverlayLabelTop && (
-          <OverlayLabel
-            offset={y}
-            inputRange={inputOverlayLabelTopOpacityRange}
-            outputRange={outputOverlayLabelTopOpacityRange}
-            Label={OverlayLabelTop}
-          />
-        )}
-        {OverlayLabelBottom && (
-          <OverlayLabel
-            offset={y}
-            inputRange={inputOverlayLabelBottomOpacityRange}
-            outputRange={outputOverlayLabelBottomOpacityRange}
-            Label={OverlayLabelBottom}
-          />
+        {labels.map(
+          ({ side, Label, offset, inputRange, outputRange }) =>
+            Label && <OverlayLabel key={side} offset={offset} inputRange={inputRange} outputRange={outputRange} Label={Label} />,
         )}
         {children}
       </Animated.View>

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import appJson from '@/app.json';
 import type { DeviceInfo } from './types';
 
 export type { DeviceInfo } from './types';
@@ -10,8 +10,9 @@ const landingReferrer =
     ? (new URLSearchParams(window.location.search).get('referrer') ?? '')
     : '';
 
+// From app.json itself rather than the app manifest, which the web export can serve stale.
 export function getBundleId(): string {
-  return Constants.expoConfig?.android?.package ?? '';
+  return appJson.expo.android.package;
 }
 
 export async function getInstallReferrer(): Promise<string> {

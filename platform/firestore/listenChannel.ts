@@ -1,6 +1,5 @@
-import { auth } from '@/platform/auth';
 import { servicesUrl } from '@/platform/services';
-import { statusCode, type WireDoc } from './transport';
+import { statusCode, tokenOf, type WireDoc } from './transport';
 import type { FirestoreErrorCode, OrderByDirection } from './types';
 
 export interface Listen {
@@ -24,17 +23,6 @@ const REAUTH_MARGIN_MS = 5 * 60 * 1000;
 type Timer = ReturnType<typeof setTimeout>;
 
 const listenUrl = (): string => `${servicesUrl().replace(/^http/, 'ws')}/firestore/listen`;
-
-async function freshToken(forceRefresh: boolean): Promise<{ token: string; expiresAt: number } | 'signed-out' | 'unreachable'> {
-  const user = auth.currentUser;
-  if (!user) return 'signed-out';
-  try {
-    const result = await user.getIdTokenResult(forceRefresh);
-    return { token: result.token, expiresAt: Date.parse(result.expirationTime) };
-  } catch {
-    return auth.currentUser ? 'unreachable' : 'signed-out';
-  }
-}
 
 /**
  * One WebSocket shared by every live listener. It opens with the first listener, closes with the
@@ -77,26 +65,27 @@ class ListenChannel {
   private async connect(): Promise<void> {
     if (this.socket || this.connecting || this.reconnectTimer) return;
     this.connecting = true;
-    const token = await freshToken(this.forceRefresh);
+    const token = await tokenOf(this.forceRefresh);
     this.connecting = false;
     if (this.listens.size === 0 || this.socket) return;
-    if (token === 'signed-out') {
+    if (token.kind === 'signed-out') {
       this.failAll('unauthenticated', 'No user is signed in');
       return;
     }
-    if (token === 'unreachable') {
+    if (token.kind !== 'ok') {
       this.scheduleReconnect();
       return;
     }
+    const { token: idToken, expirationTime } = token.body;
     const socket = new WebSocket(listenUrl());
     this.socket = socket;
     socket.onopen = () => {
-      this.send({ type: 'auth', token: token.token });
+      this.send({ type: 'auth', token: idToken });
       this.listens.forEach((listen, id) => this.sendListen(id, listen));
       this.ready = true;
       this.forceRefresh = false;
       this.reconnectDelay = MIN_RECONNECT_MS;
-      this.scheduleReauth(token.expiresAt);
+      this.scheduleReauth(Date.parse(expirationTime));
     };
     socket.onmessage = (event: MessageEvent) => this.receive(String(event.data));
     socket.onclose = () => {
@@ -158,14 +147,14 @@ class ListenChannel {
 
   private async reauthenticate(): Promise<void> {
     this.reauthTimer = null;
-    const token = await freshToken(true);
+    const token = await tokenOf(true);
     if (!this.ready) return;
-    if (typeof token === 'string') {
+    if (token.kind !== 'ok') {
       this.socket?.close();
       return;
     }
-    this.send({ type: 'auth', token: token.token });
-    this.scheduleReauth(token.expiresAt);
+    this.send({ type: 'auth', token: token.body.token });
+    this.scheduleReauth(Date.parse(token.body.expirationTime));
   }
 
   private dropSocket(): void {

@@ -1,4 +1,4 @@
-import { auth, AuthError } from '@/platform/auth';
+import { auth, AuthError, type IdTokenResult } from '@/platform/auth';
 import { servicesUrl } from '@/platform/services';
 import type { FirestoreErrorCode } from './types';
 
@@ -61,11 +61,12 @@ async function once<T>(url: string, init: RequestInit, token: string): Promise<O
   }
 }
 
-async function tokenOf(forceRefresh: boolean): Promise<Outcome<string>> {
+/** The signed-in user's token; a credential the sign-in service refused reads as signed out. */
+export async function tokenOf(forceRefresh: boolean): Promise<Exclude<Outcome<IdTokenResult>, { kind: 'refused' }>> {
   const user = auth.currentUser;
   if (!user) return { kind: 'signed-out' };
   try {
-    return { kind: 'ok', body: await user.getIdToken(forceRefresh) };
+    return { kind: 'ok', body: await user.getIdTokenResult(forceRefresh) };
   } catch (error) {
     if (error instanceof AuthError && error.code === 'auth/user-token-expired') return { kind: 'signed-out' };
     return { kind: 'unreachable', reason: String(error) };
@@ -74,7 +75,7 @@ async function tokenOf(forceRefresh: boolean): Promise<Outcome<string>> {
 
 async function attempt<T>(url: string, init: RequestInit, forceRefresh: boolean): Promise<Outcome<T>> {
   const token = await tokenOf(forceRefresh);
-  return token.kind === 'ok' ? once<T>(url, init, token.body) : token;
+  return token.kind === 'ok' ? once<T>(url, init, token.body.token) : token;
 }
 
 /** One request to the document store; a token refused as stale is refreshed and tried once more. */

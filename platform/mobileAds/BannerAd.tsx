@@ -72,7 +72,7 @@ export function BannerAd({ unitId, size, onAdLoaded, onAdFailedToLoad, onAdOpene
       style={[styles.box, { width: box.width, height: box.height }]}>
       <AdBadge />
       {compact ? (
-        <View style={styles.row}>
+        <View style={[styles.row, styles.fill]}>
           <Image source={{ uri: ad.iconUrl }} style={{ width: box.height - 12, height: box.height - 12 }} />
           {texts}
           {action}
@@ -92,10 +92,11 @@ export function BannerAd({ unitId, size, onAdLoaded, onAdFailedToLoad, onAdOpene
 
 const styles = StyleSheet.create({
   box: { backgroundColor: 'white', overflow: 'hidden' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 8 },
-  media: { flex: 1, width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 8 },
+  fill: { flex: 1 },
+  media: { flex: 1, flexBasis: 0, minHeight: 0, width: '100%' },
   texts: { flex: 1, justifyContent: 'center' },
-  footer: { flex: 0, paddingVertical: 8 },
+  footer: { paddingVertical: 8 },
   headline: { fontSize: 14, fontWeight: '700', color: '#222' },
   body: { fontSize: 12, color: '#555' },
   action: { backgroundColor: '#1A73E8', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },

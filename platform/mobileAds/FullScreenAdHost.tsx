@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AdBadge } from './AdBadge';
 import { dismiss, usePresenter, type Presentation } from './presenter';
 
 // Mounted once by the root layout. The modal exists only while an ad shows, so it opens above any modal
@@ -34,11 +33,15 @@ function FullScreenAdView({ presentation }: { presentation: Presentation }) {
     <Modal visible animationType="fade" statusBarTranslucent onRequestClose={() => closable && close()}>
       <View testID="full-screen-ad" style={styles.screen}>
         <Image source={{ uri: ad.images.portrait }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-        <AdBadge />
         <View style={styles.topBar}>
-          <Text style={styles.status}>
-            {rewarded ? (watched ? 'Reward granted' : `Reward in ${ad.watchSeconds - elapsed} s`) : ''}
-          </Text>
+          <View style={styles.row}>
+            <View style={styles.adTag}>
+              <Text style={styles.adTagText}>Ad</Text>
+            </View>
+            {rewarded && (
+              <Text style={styles.status}>{watched ? 'Reward granted' : `Reward in ${ad.watchSeconds - elapsed} s`}</Text>
+            )}
+          </View>
           {closable ? (
             <Pressable testID="ad-close" accessibilityRole="button" accessibilityLabel="Close ad" onPress={close} style={styles.circle}>
               <Text style={styles.circleText}>✕</Text>
@@ -67,6 +70,9 @@ function FullScreenAdView({ presentation }: { presentation: Presentation }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1F2A36', justifyContent: 'space-between' },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16, paddingTop: 36 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  adTag: { backgroundColor: '#E8A317', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
+  adTagText: { color: 'white', fontSize: 13, fontWeight: '700' },
   status: { color: 'white', fontSize: 14, fontWeight: '600', textShadowColor: '#0008', textShadowRadius: 4 },
   circle: {
     width: 36,

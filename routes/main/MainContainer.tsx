@@ -1,1 +1,1 @@
-export { default } from '@/discovery/MainContainer';
+export { default } from './MainView';

@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-// The deck only works inside the feed that feeds it, so opening this path directly leads to the feed.
+// The feed and its deck have one address, "main"; their component names under it lead there.
 export default function MainViewRoute() {
   return <Redirect href="/main" />;
 }

@@ -35,7 +35,3 @@ export function uidOfRefreshToken(db: Db, refreshToken: string): string | undefi
   const row = db.prepare('SELECT uid FROM auth_refresh_tokens WHERE token_hash = ?').get(hashToken(refreshToken)) as { uid: string } | undefined;
   return row?.uid;
 }
-
-export function accountExists(db: Db, uid: string): boolean {
-  return db.prepare('SELECT 1 FROM auth_accounts WHERE uid = ?').get(uid) !== undefined;
-}

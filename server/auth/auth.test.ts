@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SignJWT } from 'jose';
+import WebSocket from 'ws';
 import { buildServer } from '../app';
 import { readSettings } from '../settings';
 import { nameAuth, startTestServer, storeAuth, TestServer, TestUser } from '../testing/testServer';
@@ -69,11 +70,32 @@ describe('anonymous accounts', () => {
 describe('identity tokens on every service', () => {
   let server: TestServer;
   let user: TestUser;
+  let listenUrl: string;
   before(async () => {
     server = await startTestServer({ authSigningKey: KEY });
     user = await server.newUser();
+    listenUrl = `${(await server.services.app.listen({ host: '127.0.0.1', port: 0 })).replace('http', 'ws')}/firestore/listen`;
   });
   after(() => server.close());
+
+  /** The listener channel's answer to an auth with this token followed by a listen. */
+  const listenWith = (token: string | undefined) =>
+    new Promise<{ type: string; id: unknown; status?: number }[]>((resolve, reject) => {
+      const socket = new WebSocket(listenUrl);
+      const answers: { type: string; id: unknown; status?: number }[] = [];
+      socket.on('error', reject);
+      socket.on('open', () => {
+        socket.send(JSON.stringify({ type: 'auth', token }));
+        socket.send(JSON.stringify({ type: 'listen', id: 1, path: `users/${user.uid}/likes` }));
+      });
+      socket.on('message', (raw) => {
+        answers.push(JSON.parse(raw.toString()));
+        if (answers.length === 2 || answers[0].type === 'snapshot') {
+          socket.close();
+          resolve(answers);
+        }
+      });
+    });
 
   const sign = (key: string, uid: string, expiresAt: number) =>
     new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject(uid).setIssuer('lullwick-local-auth').setIssuedAt(expiresAt - 3600)
@@ -99,6 +121,8 @@ describe('identity tokens on every service', () => {
       assert.equal(write.statusCode, 401);
       const names = await server.inject({ method: 'POST', url: '/name-service/user/init', headers: token === undefined ? {} : { token: `Bearer ${token}` }, payload: {} });
       assert.equal(names.statusCode, 401);
+      const answers = await listenWith(token);
+      assert.deepEqual(answers.map(({ type, id, status }) => [type, id, status]), [['error', null, 401], ['error', 1, 401]]);
       assert.equal((server.services.db.prepare('SELECT COUNT(*) AS n FROM firestore_documents').get() as { n: number }).n, 0);
     });
   }
@@ -109,6 +133,7 @@ describe('identity tokens on every service', () => {
     assert.equal(store.statusCode, 200);
     const names = await server.inject({ method: 'POST', url: '/name-service/user/init', headers: nameAuth({ ...user, idToken: token }), payload: {} });
     assert.equal(names.statusCode, 200);
+    assert.deepEqual((await listenWith(token)).map(({ type, id }) => [type, id]), [['snapshot', 1]]);
   });
 
   test('the name service wants its token in the token header, as "Bearer <idToken>"', async () => {

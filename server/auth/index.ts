@@ -1,13 +1,10 @@
 import type { Services } from '../app';
 import { httpError } from '../httpError';
+import { isRecord } from '../records';
 import { createAccount, createAuthTables, uidOfRefreshToken } from './accounts';
 import { ID_TOKEN_SECONDS, signIdToken, signingKey } from './tokens';
 
-export { verifyBearer, verifyIdToken } from './tokens';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { verifyBearer, verifyIdToken, verifyIdTokenClaims } from './tokens';
 
 export async function signUp(services: Services): Promise<{ uid: string; idToken: string; refreshToken: string }> {
   const { uid, refreshToken } = createAccount(services.db);

@@ -9,7 +9,7 @@ const MAX_REMEMBERED_TOKENS = 10000;
 const keys = new WeakMap<Services['settings'], Uint8Array>();
 // Tokens already verified, with their user and expiry: a client sends the same token for up to an hour,
 // and checking the signature again each time costs more than the rest of a name-list request.
-const verified = new WeakMap<Services['settings'], Map<string, { uid: string; expiresAt: number }>>();
+const verified = new WeakMap<Services['settings'], Map<string, VerifiedToken>>();
 
 export function signingKey(services: Pick<Services, 'settings'>): Uint8Array {
   let key = keys.get(services.settings);
@@ -30,8 +30,15 @@ export function signIdToken(services: Pick<Services, 'settings'>, uid: string): 
     .sign(signingKey(services));
 }
 
+export interface VerifiedToken {
+  uid: string;
+  /** Milliseconds since 1970. */
+  expiresAt: number;
+}
+
 // The one check every service runs on an identity token: the uid comes from the verified token only.
-export async function verifyIdToken(services: Pick<Services, 'settings'>, token: string | undefined): Promise<string> {
+// A long-lived channel also needs the expiry, to stop trusting the token when it runs out.
+export async function verifyIdTokenClaims(services: Pick<Services, 'settings'>, token: string | undefined): Promise<VerifiedToken> {
   if (!token) throw httpError(401, 'Missing identity token');
   let remembered = verified.get(services.settings);
   if (!remembered) {
@@ -39,20 +46,25 @@ export async function verifyIdToken(services: Pick<Services, 'settings'>, token:
     verified.set(services.settings, remembered);
   }
   const known = remembered.get(token);
-  if (known && known.expiresAt > Date.now()) return known.uid;
+  if (known && known.expiresAt > Date.now()) return known;
   try {
     const { payload } = await jwtVerify(token, signingKey(services), { algorithms: ['HS256'], issuer: ISSUER });
     if (typeof payload.sub !== 'string' || payload.sub === '' || typeof payload.exp !== 'number') {
       throw httpError(401, 'Identity token without a user or an expiry');
     }
+    const claims = { uid: payload.sub, expiresAt: payload.exp * 1000 };
     if (remembered.size >= MAX_REMEMBERED_TOKENS) remembered.clear();
-    remembered.set(token, { uid: payload.sub, expiresAt: payload.exp * 1000 });
-    return payload.sub;
+    remembered.set(token, claims);
+    return claims;
   } catch (error) {
     if (error instanceof errors.JWTExpired) throw httpError(401, 'Identity token expired');
     if (error instanceof errors.JOSEError) throw httpError(401, 'Invalid identity token');
     throw error;
   }
+}
+
+export async function verifyIdToken(services: Pick<Services, 'settings'>, token: string | undefined): Promise<string> {
+  return (await verifyIdTokenClaims(services, token)).uid;
 }
 
 // Reads "Bearer <token>" from a header value (the name service's `token`, the store's `Authorization`).

@@ -3,10 +3,11 @@ import type { FastifyRequest } from 'fastify';
 import type { Services } from '../app';
 import { verifyBearer } from '../auth';
 import { httpError } from '../httpError';
+import { isRecord } from '../records';
 import { registerListen } from './listen';
 import { parseOrder } from './order';
 import { joinPath, parseEncodedPath, PathKind } from './paths';
-import { mayRead, mayWrite } from './rules';
+import { IsConnected, mayRead, mayWrite } from './rules';
 import { documentStore } from './store';
 
 export { documentStore } from './store';
@@ -24,7 +25,7 @@ export function pathAfter(request: FastifyRequest, prefix: string, kind: PathKin
 // live listeners, and the access rules of firestore.rules on every request.
 export function registerFirestore(services: Services): void {
   const store = documentStore(services);
-  const isConnected = (reader: string, owner: string) => store.exists(['users', reader, 'connections', owner]);
+  const isConnected: IsConnected = (reader, owner) => store.exists(['users', reader, 'connections', owner]);
   const userOf = (request: FastifyRequest) => verifyBearer(services, request.headers.authorization);
 
   services.app.register(async (scope) => {
@@ -34,8 +35,8 @@ export function registerFirestore(services: Services): void {
       const uid = await userOf(request);
       const segments = pathAfter(request, '/firestore/doc/', 'document');
       if (!mayWrite(uid, segments)) throw httpError(403, `Writing ${joinPath(segments)} is not allowed`);
-      const body = request.body as { data?: unknown } | undefined;
-      if (typeof body !== 'object' || body === null || !('data' in body)) throw httpError(400, 'Body must be { data: {...} }');
+      const body = request.body;
+      if (!isRecord(body) || !('data' in body)) throw httpError(400, 'Body must be { data: {...} }');
       const { id } = store.set(segments, body.data);
       return { id, path: joinPath(segments) };
     });
@@ -66,6 +67,6 @@ export function registerFirestore(services: Services): void {
       return { docs: store.list(segments, order) };
     });
 
-    registerListen(services, scope, store);
+    registerListen(services, scope, store, isConnected);
   });
 }

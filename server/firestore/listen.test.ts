@@ -1,6 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { SignJWT } from 'jose';
 import WebSocket from 'ws';
+import { signingKey } from '../auth/tokens';
 import { nameAuth, startTestServer, storeAuth, TestServer, TestUser } from '../testing/testServer';
 
 interface Message {
@@ -91,6 +93,10 @@ describe('live listeners', () => {
   };
   const like = (user: TestUser, name: string, createdAt: string) =>
     server.inject({ method: 'PUT', url: `/firestore/doc/users/${user.uid}/likes/${name}`, headers: storeAuth(user), payload: { data: { name, createdAt } } });
+  /** A token of the service's own signing, good until `expiresAt` (seconds since 1970). */
+  const tokenExpiringAt = (user: TestUser, expiresAt: number) =>
+    new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject(user.uid).setIssuer('lullwick-local-auth')
+      .setIssuedAt().setExpirationTime(expiresAt).sign(signingKey(server.services));
   const unlike = (user: TestUser, name: string) =>
     server.inject({ method: 'DELETE', url: `/firestore/doc/users/${user.uid}/likes/${name}`, headers: storeAuth(user) });
 
@@ -139,6 +145,40 @@ describe('live listeners', () => {
     client.send({ type: 'auth', token: me.idToken });
     client.send({ type: 'listen', id: 'z', path: `users/${me.uid}/likes` });
     assert.equal((await client.next()).type, 'snapshot');
+  });
+
+  test('a session whose token runs out ends its listeners with a 401 until a fresh token is sent', async () => {
+    const client = await connect();
+    client.send({ type: 'auth', token: await tokenExpiringAt(me, Math.floor(Date.now() / 1000) + 2) });
+    client.send({ type: 'listen', id: 'short', path: `users/${me.uid}/likes` });
+    assert.equal((await client.next()).type, 'snapshot');
+
+    const expired = await client.next(() => true, 4000);
+    assert.deepEqual([expired.type, expired.id, expired.status], ['error', null, 401]);
+    await like(me, 'Kai', '2024-03-01T00:00:00.000Z');
+    assert.deepEqual(await client.quiet(), [], 'no snapshot reaches a session without a valid token');
+    client.send({ type: 'listen', id: 'again', path: `users/${me.uid}/likes` });
+    assert.equal((await client.next()).status, 401);
+
+    client.send({ type: 'auth', token: me.idToken });
+    client.send({ type: 'listen', id: 'fresh', path: `users/${me.uid}/likes` });
+    assert.deepEqual(ids(await client.next()), ['Kai']);
+    await unlike(me, 'Kai');
+  });
+
+  test('a fresh token sent in time keeps the listeners going', async () => {
+    const soon = Math.floor(Date.now() / 1000) + 2;
+    const client = await connect();
+    client.send({ type: 'auth', token: await tokenExpiringAt(me, soon) });
+    client.send({ type: 'listen', id: 'kept', path: `users/${me.uid}/likes` });
+    assert.equal((await client.next()).type, 'snapshot');
+    client.send({ type: 'auth', token: me.idToken });
+
+    await new Promise((resolve) => setTimeout(resolve, soon * 1000 - Date.now() + 500));
+    await like(me, 'Lou', '2024-03-02T00:00:00.000Z');
+    assert.deepEqual(ids(await client.next()), ['Lou']);
+    assert.deepEqual(await client.quiet(), []);
+    await unlike(me, 'Lou');
   });
 
   test("a listener on the partner's likes is refused until linked, and ends with a 403 when unlinked", async () => {

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { Services } from '../app';
-import { verifyIdToken } from '../auth';
+import { verifyIdTokenClaims } from '../auth';
+import { isRecord } from '../records';
 import { parseOrder, Order } from './order';
 import { joinPath, parseEncodedPath } from './paths';
-import { mayRead } from './rules';
+import { IsConnected, mayRead } from './rules';
 import { DocumentStore } from './store';
 
 type ListenerId = string | number;
@@ -19,6 +20,8 @@ interface Session {
   socket: WebSocket;
   uid?: string;
   listeners: Map<ListenerId, Listener>;
+  /** Fires when the session's token runs out without a fresh one having been sent. */
+  expiry?: ReturnType<typeof setTimeout>;
   /** Messages are handled one after the other, so a listen sent right after auth sees its user. */
   queue: Promise<void>;
 }
@@ -30,10 +33,10 @@ function statusOf(error: unknown): number {
 
 // Live listeners over one WebSocket per client. A listener is checked against the rules when it is
 // attached and again whenever the listening user's connections change, so removing a partner link
-// ends the listener on that partner's likes with a 403 error.
-export function registerListen(services: Services, scope: FastifyInstance, store: DocumentStore): void {
+// ends the listener on that partner's likes with a 403 error. A session is trusted only as long as
+// its token: when it runs out before a fresh one arrives, every listener of the session ends.
+export function registerListen(services: Services, scope: FastifyInstance, store: DocumentStore, isConnected: IsConnected): void {
   const sessions = new Set<Session>();
-  const isConnected = (reader: string, owner: string) => store.exists(['users', reader, 'connections', owner]);
 
   const send = (session: Session, message: object) => {
     if (session.socket.readyState === session.socket.OPEN) session.socket.send(JSON.stringify(message));
@@ -51,6 +54,12 @@ export function registerListen(services: Services, scope: FastifyInstance, store
     }
   };
 
+  const expire = (session: Session) => {
+    session.uid = undefined;
+    session.listeners.clear();
+    sendError(session, null, 401, 'Identity token expired: send { type: "auth", token } with a fresh one and listen again');
+  };
+
   const stopWatching = store.onChange((path, segments) => {
     const connectionsOf = segments.length === 3 && segments[0] === 'users' && segments[2] === 'connections' ? segments[1] : undefined;
     for (const session of sessions) {
@@ -64,9 +73,12 @@ export function registerListen(services: Services, scope: FastifyInstance, store
     const id = typeof message.id === 'string' || typeof message.id === 'number' ? message.id : null;
     switch (message.type) {
       case 'auth': {
-        const uid = await verifyIdToken(services, typeof message.token === 'string' ? message.token : undefined);
+        const { uid, expiresAt } = await verifyIdTokenClaims(services, typeof message.token === 'string' ? message.token : undefined);
         const changedUser = session.uid !== undefined && session.uid !== uid;
         session.uid = uid;
+        clearTimeout(session.expiry);
+        session.expiry = setTimeout(() => expire(session), expiresAt - Date.now() + 1e6);
+        session.expiry.unref();
         if (changedUser) recheck(session);
         return;
       }
@@ -91,18 +103,19 @@ export function registerListen(services: Services, scope: FastifyInstance, store
   scope.get('/firestore/listen', { websocket: true }, (socket) => {
     const session: Session = { socket, listeners: new Map(), queue: Promise.resolve() };
     sessions.add(session);
-    socket.on('close', () => { sessions.delete(session); });
+    socket.on('close', () => {
+      clearTimeout(session.expiry);
+      sessions.delete(session);
+    });
     socket.on('message', (raw) => {
-      let message: unknown;
+      let parsed: unknown;
       try {
-        message = JSON.parse(raw.toString());
+        parsed = JSON.parse(raw.toString());
       } catch {
         return sendError(session, null, 400, 'Messages must be JSON');
       }
-      if (typeof message !== 'object' || message === null || Array.isArray(message)) {
-        return sendError(session, null, 400, 'Messages must be JSON objects');
-      }
-      const record = message as Record<string, unknown>;
+      if (!isRecord(parsed)) return sendError(session, null, 400, 'Messages must be JSON objects');
+      const record = parsed;
       session.queue = session.queue.then(() => handle(session, record)).catch((error: unknown) => {
         const status = statusOf(error);
         if (status === 500) console.error(error);

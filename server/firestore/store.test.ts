@@ -12,8 +12,20 @@ describe('document store over REST', () => {
   after(() => server.close());
 
   const likes = () => `users/${user.uid}/likes`;
+  // A text payload goes as it is, so a test can send JSON that JSON.stringify itself could not write.
   const put = (path: string, payload: unknown) =>
-    server.inject({ method: 'PUT', url: `/firestore/doc/${path}`, headers: storeAuth(user), payload: payload as object });
+    server.inject({
+      method: 'PUT',
+      url: `/firestore/doc/${path}`,
+      headers: { ...storeAuth(user), 'content-type': 'application/json' },
+      payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    });
+  /** A map `levels` deep: {} is one level, { deeper: {} } two. */
+  const nested = (levels: number): Record<string, unknown> => {
+    let value: Record<string, unknown> = {};
+    for (let level = 1; level < levels; level += 1) value = { deeper: value };
+    return value;
+  };
   const list = async (query = '') => {
     const answer = await server.inject({ method: 'GET', url: `/firestore/collection/${likes()}${query}`, headers: storeAuth(user) });
     assert.equal(answer.statusCode, 200);
@@ -111,6 +123,8 @@ describe('document store over REST', () => {
     ['data that is null', { data: null }],
     ['a body that is a list', [{ data: {} }]],
     ['data over 64 KiB', { data: { notes: 'x'.repeat(70 * 1024) } }],
+    ['maps nested 21 levels deep', { data: { notes: nested(21) } }],
+    ['lists nested 100,000 levels deep', `{"data":{"notes":${'['.repeat(100_000)}${']'.repeat(100_000)}}}`],
   ];
   for (const [label, payload] of badBodies) {
     test(`a set with ${label} is a 400 and changes nothing`, async () => {
@@ -121,6 +135,13 @@ describe('document store over REST', () => {
       assert.deepEqual((await list()).map((doc) => doc.data), [{ name: 'Mia' }]);
     });
   }
+
+  test('maps and lists nested 20 levels deep are kept and read back', async () => {
+    await clear();
+    const data = { name: 'Mia', notes: nested(19), tags: [nested(19)] };
+    assert.equal((await put(`${likes()}/Mia`, { data })).statusCode, 200);
+    assert.deepEqual((await list()).map((doc) => doc.data), [data]);
+  });
 
   for (const query of ['?direction=up', '?orderBy=created.at', '?orderBy=a&orderBy=b']) {
     test(`a collection read with ${query} is a 400`, async () => {

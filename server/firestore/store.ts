@@ -1,19 +1,38 @@
 import type { Services } from '../app';
 import type { Db } from '../db';
 import { httpError } from '../httpError';
+import { isRecord } from '../records';
 import { DocEntry, Order, sortDocs } from './order';
 import { checkSegments, joinPath } from './paths';
 
 export const MAX_DOCUMENT_BYTES = 64 * 1024;
+// Cloud Firestore's own limit on maps and lists inside maps and lists. Without it a deeply nested
+// body overflows the stack of every JSON.stringify that later meets the document.
+const MAX_NESTING = 20;
 
 export type ChangeListener = (collectionPath: string, segments: string[]) => void;
 
+// Walks the value without recursion, so the check itself cannot overflow.
+function nestingOf(data: Record<string, unknown>): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[data, 0]];
+  while (pending.length > 0) {
+    const [value, depth] = pending.pop() as [unknown, number];
+    if (typeof value !== 'object' || value === null) continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > MAX_NESTING) break;
+    for (const member of Object.values(value)) pending.push([member, depth + 1]);
+  }
+  return deepest;
+}
+
 export function checkData(data: unknown): Record<string, unknown> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw httpError(400, 'data must be a JSON object');
+  if (!isRecord(data)) throw httpError(400, 'data must be a JSON object');
+  if (nestingOf(data) > MAX_NESTING) throw httpError(400, `Maps and lists nest at most ${MAX_NESTING} levels deep`);
   if (Buffer.byteLength(JSON.stringify(data), 'utf8') > MAX_DOCUMENT_BYTES) {
     throw httpError(400, `A document is limited to ${MAX_DOCUMENT_BYTES} bytes of JSON`);
   }
-  return data as Record<string, unknown>;
+  return data;
 }
 
 // Documents as JSON rows keyed by their path. Every write goes through here so that live listeners of

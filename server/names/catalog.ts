@@ -38,6 +38,8 @@ interface Entry {
 
 export const DATA_FILE = path.join(__dirname, 'data', 'names.json.gz');
 const MAX_CACHED_RESULTS = 2000;
+// Long typed texts make long keys; such queries are rare and not worth the memory of keeping them.
+const MAX_CACHED_KEY_LENGTH = 1000;
 
 function matchesWord(words: string[], wanted: string): boolean {
   // Prefix match, so "love" finds "lovely" and "loved"; a plural also finds its singular ("stars", "star").
@@ -111,7 +113,7 @@ export class NameCatalog {
     const preferred = new Set(query.preferredOrigins);
     const isPreferred = (entry: Entry) => entry.originKeys.some((origin) => preferred.has(origin));
     const result = preferred.size === 0 ? matching : [...matching.filter(isPreferred), ...matching.filter((entry) => !isPreferred(entry))];
-    this.results.set(key, result);
+    if (key.length <= MAX_CACHED_KEY_LENGTH) this.results.set(key, result);
     if (this.results.size > MAX_CACHED_RESULTS) this.results.delete(this.results.keys().next().value as string);
     return result;
   }

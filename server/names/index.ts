@@ -3,6 +3,7 @@ import type { Services } from '../app';
 import { verifyBearer } from '../auth';
 import { documentStore } from '../firestore/store';
 import { httpError } from '../httpError';
+import { isRecord } from '../records';
 import { loadCatalog } from './catalog';
 import { detailsMarkdown } from './details';
 import { addComment, connectByCode, createPartnerTables, inviteCodeOf, recordNotice, unlinkAll } from './partners';
@@ -12,8 +13,8 @@ const MAX_COMMENT = 2000;
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body ?? {};
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw httpError(400, 'Body must be a JSON object');
-  return body as Record<string, unknown>;
+  if (!isRecord(body)) throw httpError(400, 'Body must be a JSON object');
+  return body;
 }
 
 function textMember(body: Record<string, unknown>, key: string, maxLength: number): string {

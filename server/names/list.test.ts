@@ -173,7 +173,7 @@ describe('name list', () => {
     ['a limit of 1000', { limit: 1000 }],
     ['a due date that is not a date', { dueDate: '2026-02-30' }],
     ['a due date in another format', { dueDate: '01/08/2026' }],
-    ['an overlong meaning', { meaning: 'x'.repeat(1000) }],
+    ['a language over 200 characters', { language: 'x'.repeat(201) }],
   ];
   for (const [label, body] of badBodies) {
     test(`a body with ${label} is a 400 with a message`, async () => {
@@ -182,6 +182,13 @@ describe('name list', () => {
       assert.ok(answer.json().error.length > 0);
     });
   }
+
+  test('typed texts of any length are answered, not refused, and mean what they say', async () => {
+    assert.deepEqual(await page({ meaning: 'love '.repeat(2000), page: 0 }), await page({ meaning: 'love', page: 0 }));
+    assert.deepEqual(await page({ nationality: 'Irish'.repeat(500), page: 0 }), await page({ page: 0 }));
+    assert.deepEqual(await page({ origins: ['Irish'.repeat(500)], page: 0 }), []);
+    assert.deepEqual(await page({ meaning: `${'x'.repeat(5000)} love`, page: 0 }), []);
+  });
 
   test('members the service does not know are ignored; null counts as absent', async () => {
     assert.deepEqual(await page({ page: 0, addNewName: 'x', gender: null }), await page({ page: 0 }));

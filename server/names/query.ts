@@ -1,4 +1,5 @@
 import { httpError } from '../httpError';
+import { isRecord } from '../records';
 import { STYLE_NAMES, Style } from './styles';
 import { compatibleElements, Element } from './zodiac';
 import { originsForNationality } from './nationality';
@@ -39,10 +40,13 @@ function optional<T>(body: Record<string, unknown>, key: string, check: (value: 
   return value;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_TEXT;
+// The meaning search, the origin and the nationality are whatever the user typed, of any length. The app
+// repeats a refused page for ever, so refusing a long text would leave its deck empty for good; such a
+// text simply matches nothing. Members the app fills in itself stay short.
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isShortText = (value: unknown): value is string => isText(value) && value.length <= MAX_TEXT;
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
-const isTextList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.length <= 30 && value.every((entry) => isText(entry));
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.length <= 30 && value.every(isText);
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 function isRealDate(text: string): boolean {
@@ -52,27 +56,26 @@ function isRealDate(text: string): boolean {
 }
 
 export function parseNameQuery(body: unknown): NameQuery {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw httpError(400, 'Body must be a JSON object');
-  const record = body as Record<string, unknown>;
+  if (!isRecord(body)) throw httpError(400, 'Body must be a JSON object');
 
-  const gender = optional(record, 'gender', isText, 'a text')?.trim().toLowerCase();
+  const gender = optional(body, 'gender', isShortText, 'a text')?.trim().toLowerCase();
   if (gender !== undefined && !['', 'all', 'male', 'female'].includes(gender)) throw httpError(400, 'gender must be "All", "male" or "female"');
 
-  const letters = optional(record, 'beginCharacters', isTextList, 'a list of letters') ?? [];
+  const letters = optional(body, 'beginCharacters', isTextList, 'a list of letters') ?? [];
   if (!letters.every((letter) => /^[A-Za-z]$/.test(letter))) throw httpError(400, 'beginCharacters must be letters A to Z');
 
-  const limit = optional(record, 'limit', isCount, 'a whole number') ?? DEFAULT_LIMIT;
+  const limit = optional(body, 'limit', isCount, 'a whole number') ?? DEFAULT_LIMIT;
   if (limit < 1 || limit > MAX_LIMIT) throw httpError(400, `limit must be between 1 and ${MAX_LIMIT}`);
 
-  const dueDate = optional(record, 'dueDate', isText, 'a text');
+  const dueDate = optional(body, 'dueDate', isShortText, 'a text');
   if (dueDate !== undefined && !isRealDate(dueDate)) throw httpError(400, 'dueDate must be a date written YYYY-MM-DD');
-  optional(record, 'language', isText, 'a text');
+  optional(body, 'language', isShortText, 'a text');
 
-  const styles = STYLES.filter((style) => optional(record, style, isFlag, 'true or false') === true);
-  const zodiac = optional(record, 'zodiacCompatible', isFlag, 'true or false') === true;
-  const meaning = optional(record, 'meaning', isText, 'a text') ?? '';
-  const origins = optional(record, 'origins', isTextList, 'a list of texts') ?? [];
-  const nationality = optional(record, 'nationality', isText, 'a text') ?? '';
+  const styles = STYLES.filter((style) => optional(body, style, isFlag, 'true or false') === true);
+  const zodiac = optional(body, 'zodiacCompatible', isFlag, 'true or false') === true;
+  const meaning = optional(body, 'meaning', isText, 'a text') ?? '';
+  const origins = optional(body, 'origins', isTextList, 'a list of texts') ?? [];
+  const nationality = optional(body, 'nationality', isText, 'a text') ?? '';
 
   return {
     gender: gender === 'male' || gender === 'female' ? gender : undefined,
@@ -84,7 +87,7 @@ export function parseNameQuery(body: unknown): NameQuery {
     // Without a due date there is no sign to be compatible with, so the switch changes nothing.
     elements: zodiac && dueDate !== undefined ? compatibleElements(dueDate) : undefined,
     limit,
-    page: optional(record, 'page', isCount, 'a whole number from 0') ?? 0,
+    page: optional(body, 'page', isCount, 'a whole number from 0') ?? 0,
   };
 }
 

@@ -4,11 +4,8 @@ import { pathAfter } from '../firestore';
 import { documentStore } from '../firestore/store';
 import { checkSegments, joinPath } from '../firestore/paths';
 import { httpError } from '../httpError';
+import { isRecord } from '../records';
 import { link, listNotices } from '../names/partners';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Seeding routes for the browser and app tests: a test starts from "two linked partners, B likes Mia"
 // in a few calls. Registered only when the testRoutes setting is on.

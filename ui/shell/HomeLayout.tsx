@@ -5,16 +5,29 @@ import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import {
+  BannerAd,
+  pingAppOpenEvent,
+  useAdjust,
+  useAdMod,
+  useHandleShowInterstitialAd,
+  useNativeAdPreloadStore,
+  useShowOpenAd,
+} from '@/ads';
 import { AppContextProvider } from '@/core/appContext';
 import { useFetchRemoteConfigData } from '@/core/remoteConfig';
+import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
+import { FullScreenAdHost } from '@/platform/mobileAds';
 import { Text } from '@/ui/kit';
 import { WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
+import { isBannerHidden } from './bannerRoutes';
 import { silenceConsole } from './silenceConsole';
 import { useGoToMatchesRule } from './useGoToMatchesRule';
 import { useStatusBarRule } from './useStatusBarRule';
@@ -46,8 +59,21 @@ const FONTS = {
 
 export default function HomeLayout() {
   const path = usePathname();
+  const showBannerDuringOnboarding = useRemoteConfigStore((s) => s.remoteConfigData.showBannerDuringOnboarding);
+  const loadNativeOnboard = useNativeAdPreloadStore((s) => s.loadNativeOnboard);
+  const { initAdMod } = useAdMod();
   useFetchRemoteConfigData();
+  useAdjust();
+  useHandleShowInterstitialAd();
+  useShowOpenAd();
+  useEffect(() => {
+    pingAppOpenEvent().catch((error: unknown) => console.log('First-open ping failed', error));
+    void loadNativeOnboard();
+  }, [loadNativeOnboard]);
   useStatusBarRule(path);
+  useEffect(() => {
+    initAdMod().catch((error: unknown) => console.log('Ad network start failed', error));
+  }, [initAdMod]);
   useGoToMatchesRule();
   const [fontsLoaded] = useFonts(FONTS);
 
@@ -62,6 +88,8 @@ export default function HomeLayout() {
             <Toast config={toastConfig} />
           </GestureHandlerRootView>
         </View>
+        <BannerAd location="main" visible={!isBannerHidden(path, showBannerDuringOnboarding)} />
+        <FullScreenAdHost />
       </ApplicationProvider>
     </AppContextProvider>
   );

@@ -10,7 +10,7 @@ const names = (list: { name?: string }[]) => list.map((item) => item.name);
 
 function makeFeed(deck: NameRecord[], known: string[] = [], page = 0) {
   const log: string[] = [];
-  const state = { deck, mounted: true };
+  const state = { deck, mounted: true, replacements: 0 };
   const feed: Feed = {
     pageRef: { current: page },
     prevFilter: { current: {} },
@@ -19,6 +19,7 @@ function makeFeed(deck: NameRecord[], known: string[] = [], page = 0) {
       state.deck = list;
     },
     knownNames: () => new Set(known),
+    replacements: () => state.replacements,
     begin: (reset) => log.push(reset ? 'begin reset' : 'begin'),
     settle: (reset) => log.push(reset ? 'settle reset' : 'settle'),
     end: () => log.push('end'),
@@ -38,7 +39,7 @@ test('appends the new names behind the deck and stores the deck without the swip
   mockGetNames.mockResolvedValueOnce([rec('Cy'), rec('Bo')]);
   saveFilters({ gender: 'female', nationality: 'Irish' });
 
-  await expect(fetchNamesInto(feed, 'light', 4)).resolves.toBe(true);
+  await fetchNamesInto(feed, 'light', 4);
 
   expect(mockGetNames).toHaveBeenCalledWith('light', 4);
   expect(names(state.deck)).toEqual(['Ada', 'Bo', 'Cy']);
@@ -73,7 +74,7 @@ test('a page of swiped names leads to the following pages every 3 s, without tex
   expect(mockGetNames).toHaveBeenLastCalledWith('', 5);
   await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS);
   expect(mockGetNames).toHaveBeenLastCalledWith('', 6);
-  await expect(done).resolves.toBe(true);
+  await done;
 
   expect(names(state.deck)).toEqual(['Zed', 'Cy']);
   expect(getLastPage()).toBe(6);
@@ -87,7 +88,7 @@ test('the skipping stops once the feed is gone', async () => {
   await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS);
   state.mounted = false;
   await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS * 3);
-  await expect(done).resolves.toBe(true);
+  await done;
   expect(mockGetNames).toHaveBeenCalledTimes(2);
 });
 
@@ -104,7 +105,7 @@ test('a failed page changes nothing, is asked again next time and counts as unde
   expect(log).toEqual(['begin reset', 'settle reset']);
   expect(console.log).toHaveBeenCalledWith('Error fetching names:', expect.any(Error));
   await jest.advanceTimersByTimeAsync(FAILED_PAGE_PAUSE_MS);
-  await expect(done).resolves.toBe(false);
+  await done;
 
   expect(log).toEqual(['begin reset', 'settle reset', 'end']);
   expect(names(state.deck)).toEqual(['Ada']);
@@ -122,4 +123,45 @@ test('a failed first page leaves the stored page counter alone', async () => {
   await jest.advanceTimersByTimeAsync(FAILED_PAGE_PAUSE_MS);
   await done;
   expect(feed.pageRef.current).toBe(4);
+});
+
+function deferredPage() {
+  let resolve!: (items: NameRecord[]) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<NameRecord[]>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+test.each([
+  ['the deck was replaced', (state: { replacements: number }) => (state.replacements += 1)],
+  ['the feed closed', (state: { mounted: boolean }) => (state.mounted = false)],
+])('an answer that arrives after %s is dropped', async (_title, change) => {
+  const { feed, state, log } = makeFeed([rec('Ada')], [], 2);
+  const page = deferredPage();
+  mockGetNames.mockReturnValueOnce(page.promise);
+  const done = fetchNamesInto(feed, '', 2);
+  change(state);
+  page.resolve([rec('Old')]);
+  await done;
+  expect(names(state.deck)).toEqual(['Ada']);
+  expect(getLocalNames()).toEqual([]);
+  expect(getLastPage()).toBe(0);
+  expect(log).toEqual(['begin', 'settle', 'end']);
+});
+
+test('a restart page that fails after the next restart leaves the page counter of the new one alone', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { feed, state } = makeFeed([], [], 0);
+  const page = deferredPage();
+  mockGetNames.mockReturnValueOnce(page.promise);
+  const done = fetchNamesInto(feed, '', 0, true);
+  state.replacements += 1;
+  page.reject(new Error('offline'));
+  await jest.advanceTimersByTimeAsync(FAILED_PAGE_PAUSE_MS);
+  await done;
+  expect(feed.pageRef.current).toBe(0);
 });

@@ -3,7 +3,6 @@ import type { RunningServices } from '@/jest/services';
 import { servicesUrl } from '@/platform/services';
 import { Adjust, AdjustConfig, type AdjustAttribution } from '@/platform/attribution';
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: jest.requireActual('../../../app.json').expo } }));
 jest.setTimeout(30_000);
 
 let services: RunningServices;

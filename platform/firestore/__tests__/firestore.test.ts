@@ -1,10 +1,11 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { getLikes, removeLike, saveLikes, saveUserId, storage } from '@/core/localStore';
 import { signUpOther, startCloud, storedDocs } from '@/jest/cloud';
 import type { RunningServices } from '@/jest/services';
-import { CREDENTIAL_KEY, signInAnonymously } from '@/platform/auth';
+import { auth, CREDENTIAL_KEY, signInAnonymously, type User } from '@/platform/auth';
 import {
   collection,
   doc,
@@ -23,10 +24,12 @@ jest.setTimeout(60_000);
 // One data folder and one port for the whole file, so that the services can be stopped and
 // brought back as the same cloud.
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-cloud-'));
+// Known to the test so that it can hand the adapter a token that runs out within seconds.
+const SIGNING_KEY = crypto.randomBytes(32).toString('base64url');
 let services: RunningServices;
 let port = '';
 const start = async () => {
-  services = await startCloud({ env: { DATA_DIR: dataDir, ...(port ? { PORT: port } : {}) } });
+  services = await startCloud({ env: { DATA_DIR: dataDir, AUTH_SIGNING_KEY: SIGNING_KEY, ...(port ? { PORT: port } : {}) } });
   port = new URL(services.url).port;
 };
 
@@ -53,6 +56,13 @@ async function until(check: () => boolean, timeoutMs = 20_000): Promise<void> {
 const pending = () => JSON.parse(storage.getString(PENDING_WRITES_KEY) ?? '[]') as { op: string; segments: string[] }[];
 const likeDoc = (name: string) => doc('users', me.uid, 'likes', name);
 const stamp = (name: string, createdAt: string) => ({ name, meaning: '', gender: 'female', origin: '', createdAt });
+
+function tokenFor(uid: string, lifeSeconds: number): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const unsigned = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: uid, iss: 'lullwick-local-auth', iat: now, exp: now + lifeSeconds })}`;
+  return `${unsigned}.${crypto.createHmac('sha256', SIGNING_KEY).update(unsigned).digest('base64url')}`;
+}
 
 describe('writes while the services are down', () => {
   test('are kept on the device in order and reach the cloud once the services are back', async () => {
@@ -159,6 +169,25 @@ describe('live listeners', () => {
     await setDoc(likeDoc('Zed/3'), stamp('Zed/3', '2034-01-01T00:00:00.000Z'));
     await sleep(300);
     expect(seen).toHaveLength(4);
+  });
+
+  test('come back with a fresh token when the services stop trusting the one they were given', async () => {
+    const user = auth.currentUser as User;
+    const tokens = jest.spyOn(user, 'getIdTokenResult').mockImplementationOnce(async () => ({
+      token: tokenFor(me.uid, 2),
+      expirationTime: new Date(Date.now() + 3600_000).toISOString(),
+    }));
+    const seen: string[][] = [];
+    const stop = onSnapshot(collection('users', me.uid, 'likes'), (snapshot) => seen.push(snapshot.docs.map((entry) => entry.id)));
+    await until(() => seen.length === 1);
+
+    await until(() => seen.length === 2);
+    expect(tokens).toHaveBeenLastCalledWith(true);
+    void setDoc(likeDoc('Zed/9'), stamp('Zed/9', '2035-01-01T00:00:00.000Z'));
+    await until(() => seen.length === 3);
+    expect(seen[2]).toContain('Zed/9');
+    stop();
+    tokens.mockRestore();
   });
 
   test("report a refusal through the error callback", async () => {

@@ -1,0 +1,150 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
+
+const APP_OPEN_UNIT = 'ca-app-pub-7412059384016207/1000000011';
+const SPLASH_BAR_MS = 10_000;
+const MARGIN_MS = 3000;
+
+interface Clock {
+  navigations: { url: string; at: number }[];
+}
+
+// Every address change the router makes, in the page's own clock.
+function recordNavigations() {
+  const clock: Clock = { navigations: [] };
+  (window as unknown as { __clock: Clock }).__clock = clock;
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const original = history[method].bind(history);
+    history[method] = (data, unused, url) => {
+      original(data, unused, url);
+      clock.navigations.push({ url: window.location.pathname, at: performance.now() });
+    };
+  }
+}
+
+async function navigationTo(page: Page, target: string): Promise<number> {
+  await page.waitForURL((url) => url.pathname === target, { timeout: SPLASH_BAR_MS + 20_000 });
+  const clock = await page.evaluate(() => (window as unknown as { __clock: Clock }).__clock);
+  const navigation = clock.navigations.find((entry) => entry.url === target);
+  assert.ok(navigation, `the router never went to ${target}`);
+  return navigation.at;
+}
+
+/** The app's remote configuration as served, with the app-open switch on, answered after `delayMs`. */
+async function openWithAppOpenAd(browser: Browser, services: RunningServices, delayMs = 0): Promise<Page> {
+  return newPage(services.url, {
+    browser,
+    setup: async (page) => {
+      await page.addInitScript(recordNavigations);
+      await page.route('**/remote-config', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { values: Record<string, string> };
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+        await route.fulfill({ response, json: { values: { ...body.values, displayAppOpenAdAtFirstOpen: 'true' } } });
+      });
+    },
+  });
+}
+
+interface StoredEvent {
+  params: Record<string, unknown>;
+  timestamp: number;
+}
+
+async function analyticsEvents(services: RunningServices, name: string): Promise<StoredEvent[]> {
+  const response = await fetch(`${services.url}/analytics/events?name=${encodeURIComponent(name)}`);
+  return ((await response.json()) as { events: StoredEvent[] }).events;
+}
+
+async function eventually(services: RunningServices, name: string) {
+  return poll(async () => {
+    const events = await analyticsEvents(services, name);
+    return events.length > 0 ? events : undefined;
+  }, { what: `"${name}" in the analytics`, timeoutMs: 15_000 });
+}
+
+describe('app-open ad', { concurrency: true }, () => {
+  let browser: Browser;
+  const running: RunningServices[] = [];
+  const freshServices = async () => {
+    const services = await startServices();
+    running.push(services);
+    return services;
+  };
+
+  before(async () => { browser = await launchBrowser(); });
+  after(async () => {
+    await browser?.close();
+    await Promise.all(running.map((services) => services.stop()));
+  });
+
+  test('with the switch on the ad shows over the splash, closes, and the app moves on', async () => {
+    const services = await freshServices();
+    const page = await openWithAppOpenAd(browser, services);
+    await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30_000 });
+    const splashAt = await page.evaluate(() => performance.now());
+
+    const ad = page.getByTestId('full-screen-ad');
+    await ad.waitFor({ state: 'visible', timeout: SPLASH_BAR_MS });
+    assert.equal(await page.getByTestId('splash').isVisible(), true, 'the splash went away under the ad');
+    const onTop = await page.evaluate(() => {
+      const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      return Boolean(element?.closest('[data-testid="full-screen-ad"]'));
+    });
+    assert.ok(onTop, 'the ad is not drawn over the splash');
+    assert.equal(await page.getByText('Ad', { exact: true }).first().isVisible(), true, 'the ad is not marked as one');
+    assert.equal(await page.getByTestId('ad-close').count(), 0, 'the ad is closable before its countdown');
+    await screenshot(page, 'ads-app-open-over-splash');
+
+    await page.getByTestId('ad-close').click({ timeout: 5000 });
+    await ad.waitFor({ state: 'detached', timeout: 5000 });
+    const redirectAt = await navigationTo(page, '/onboard');
+    assert.ok(redirectAt - splashAt < SPLASH_BAR_MS, 'the splash waited for its bar although the ad had closed');
+    await screenshot(page, 'ads-after-app-open');
+
+    for (const name of ['open_ad_loaded', 'open_ad_shown', 'open_ad_closed']) await eventually(services, name);
+    const [duration] = await eventually(services, 'duration_load_ad_open');
+    assert.equal(typeof duration.params.duration, 'number');
+    const revenue = await eventually(services, 'ad_revenue_sdk');
+    assert.deepEqual(
+      revenue.map((event) => [event.params.ad_format, event.params.location]),
+      [['app_open', 'app_open']],
+    );
+    assert.deepEqual(await analyticsEvents(services, 'force_ignore_show_ad'), []);
+    assert.deepEqual(pageErrors(page).map(String), []);
+  });
+
+  test('with the ad unit set to fail the splash ends by its own 10 s bar', async () => {
+    const services = await freshServices();
+    const fail = await fetch(`${services.url}/test/ads/unit`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ unitId: APP_OPEN_UNIT, failRate: 1 }),
+    });
+    assert.equal(fail.status, 200);
+    // The configuration comes 2 s late, so the 10 s fallback (counted from the ad request) falls after the bar.
+    const page = await openWithAppOpenAd(browser, services, 2000);
+    await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30_000 });
+    const splashAt = await page.evaluate(() => performance.now());
+
+    const redirectAt = await navigationTo(page, '/onboard');
+    const waited = redirectAt - splashAt;
+    assert.ok(waited >= SPLASH_BAR_MS - 500, `left the splash after ${Math.round(waited)} ms, before the bar was full`);
+    assert.ok(waited <= SPLASH_BAR_MS + MARGIN_MS, `left the splash only after ${Math.round(waited)} ms`);
+    const redirectEpoch = await page.evaluate((at) => Date.now() - performance.now() + at, redirectAt);
+
+    // The given-up ad's fallback still follows, 10 s after the request: the shared interstitial.
+    const [fallback] = await eventually(services, 'force_ignore_show_ad');
+    assert.ok(fallback.timestamp > redirectEpoch, 'the fallback, not the bar, ended the wait');
+    await page.getByTestId('full-screen-ad').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('ad-close').click({ timeout: 5000 });
+    await page.getByTestId('full-screen-ad').waitFor({ state: 'detached', timeout: 5000 });
+    assert.deepEqual(await analyticsEvents(services, 'open_ad_shown'), []);
+    const revenue = await eventually(services, 'ad_revenue_sdk');
+    assert.deepEqual(revenue.map((event) => [event.params.ad_format, event.params.location]), [['interstitial', 'open_ad']]);
+    await screenshot(page, 'ads-failed-app-open');
+    assert.deepEqual(pageErrors(page).map(String), []);
+  });
+});
