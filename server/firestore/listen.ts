@@ -77,7 +77,7 @@ export function registerListen(services: Services, scope: FastifyInstance, store
         const changedUser = session.uid !== undefined && session.uid !== uid;
         session.uid = uid;
         clearTimeout(session.expiry);
-        session.expiry = setTimeout(() => expire(session), expiresAt - Date.now() + 1e6);
+        session.expiry = setTimeout(() => expire(session), expiresAt - Date.now());
         session.expiry.unref();
         if (changedUser) recheck(session);
         return;
