@@ -4,12 +4,14 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
 
 // The splash leaves once both waits are over: the configuration settling (plus its fixed delay)
-// and the first-open ad wait. Until the app-open ad logic can end the ad wait early, that wait is
-// the splash's full bar; when it can, FIRST_AD_WAIT_MS drops and the window below tightens.
+// and the first-open ad wait. With no app-open ad configured the ad wait ends as soon as the
+// configuration is done, so the redirect follows the settled request by the fixed delay alone.
 const CONFIG_SETTLE_DELAY_MS = 1000;
-const FIRST_AD_WAIT_MS = 10_000;
-const MARGIN_MS = 3000;
-const REDIRECT_TIMEOUT_MS = FIRST_AD_WAIT_MS + CONFIG_SETTLE_DELAY_MS + 15_000;
+const FIRST_AD_WAIT_MS = 0;
+const MARGIN_MS = 1500;
+const REDIRECT_TIMEOUT_MS = CONFIG_SETTLE_DELAY_MS + 15_000;
+// Holds the configuration back so the splash stays up long enough to watch its bar grow.
+const CONFIG_HOLD_MS = 3000;
 
 interface Clock {
   configSettledAt?: number;
@@ -55,7 +57,7 @@ interface StartRun extends OpenedApp {
   configSettledAt: number;
 }
 
-async function openApp(browser: Browser, services: RunningServices, options: { localStorage?: Record<string, string>; failConfig?: (route: Route) => Promise<void> } = {}): Promise<OpenedApp> {
+async function openApp(browser: Browser, services: RunningServices, options: { localStorage?: Record<string, string>; routeConfig?: (route: Route) => Promise<void> } = {}): Promise<OpenedApp> {
   let configRequests = 0;
   const page = await newPage(services.url, {
     browser,
@@ -65,7 +67,7 @@ async function openApp(browser: Browser, services: RunningServices, options: { l
       p.on('request', (request) => {
         if (new URL(request.url()).pathname === '/remote-config') configRequests += 1;
       });
-      if (options.failConfig) await p.route('**/remote-config', options.failConfig);
+      if (options.routeConfig) await p.route('**/remote-config', options.routeConfig);
     },
   });
   await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30_000 });
@@ -115,7 +117,12 @@ describe('start route and splash', { concurrency: true }, () => {
 
   test('a fresh install shows the splash, loads the configuration once and goes to onboarding', async () => {
     const services = await freshServices();
-    const app = await openApp(browser, services);
+    const app = await openApp(browser, services, {
+      routeConfig: async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, CONFIG_HOLD_MS));
+        await route.continue();
+      },
+    });
     const { page } = app;
     await page.getByText('This action can contain ads', { exact: true }).waitFor({ state: 'visible', timeout: 2000 });
     assert.equal(await page.locator('[data-testid="splash"] img[src*="splashscreen_image"]').count(), 1, 'the splash picture is missing');
@@ -159,7 +166,7 @@ describe('start route and splash', { concurrency: true }, () => {
   for (const [how, fail] of failures) {
     test(`with the configuration ${how} the app still leaves the splash, 1000 ms after the failure`, async () => {
       const services = await freshServices();
-      const run = await leaveSplash(await openApp(browser, services, { failConfig: fail }), '/onboard');
+      const run = await leaveSplash(await openApp(browser, services, { routeConfig: fail }), '/onboard');
       assertRedirectWindow(run);
       assert.equal(run.configRequests(), 1, 'a failed fetch is not repeated');
       await run.page.waitForTimeout(BATCH_GRACE_MS);

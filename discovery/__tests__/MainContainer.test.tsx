@@ -51,7 +51,9 @@ jest.mock('@/ads/NativeAds', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     NativeAds: ({ onChangeStatusLoadingBanner }: { onChangeStatusLoadingBanner?: (status: string) => void }) => {
-      useEffect(() => onChangeStatusLoadingBanner?.(mockSlot.status), [onChangeStatusLoadingBanner]);
+      // Reports once, as the ad view does when its ad has loaded or failed.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      useEffect(() => onChangeStatusLoadingBanner?.(mockSlot.status), []);
       return null;
     },
   };
@@ -186,8 +188,11 @@ test('returning to the deck restarts it at page 0 only when the stored filters c
   expect(topShows('Star')).toBe(true);
 });
 
-test('ending the meaning search stores it and restarts the deck with it', async () => {
-  mockGetNames.mockResolvedValueOnce([rec('Ada'), rec('Bo')]).mockResolvedValueOnce([]).mockResolvedValueOnce([rec('Marina')]).mockResolvedValue([]);
+test('ending the meaning search stores it and restarts the deck with it, also unchanged; clearing it searches with nothing', async () => {
+  mockGetNames.mockImplementation(async (text, page) => {
+    if (page !== 0) return [];
+    return text === 'sea' ? [rec('Marina'), rec('Nerys')] : [rec('Ada'), rec('Bo')];
+  });
   renderFeed();
   await flush();
   await press('like-button');
@@ -196,10 +201,22 @@ test('ending the meaning search stores it and restarts the deck with it', async 
   fireEvent.changeText(input, 'sea');
   fireEvent(input, 'blur');
   await flush();
-
   expect(getFilters()).toMatchObject({ meaningText: 'sea', meaning: true });
   expect(mockGetNames).toHaveBeenLastCalledWith('sea', 0);
   expect(topShows('Marina')).toBe(true);
+
+  await press('like-button');
+  expect(topShows('Nerys')).toBe(true);
+  fireEvent(input, 'blur');
+  await flush();
+  expect(mockGetNames).toHaveBeenLastCalledWith('sea', 0);
+  expect(topShows('Marina')).toBe(true);
+
+  await press('meaning-search-clear');
+  expect(getFilters()).toMatchObject({ meaningText: '', meaning: true });
+  expect(mockGetNames).toHaveBeenLastCalledWith('', 0);
+  expect(screen.queryByTestId('meaning-search-clear')).toBeNull();
+  expect(topShows('Bo')).toBe(true);
 });
 
 test('a press on a due cadence opens the invite prompt instead of swiping', async () => {
@@ -277,6 +294,8 @@ describe('ad slots', () => {
     await flush();
     await press('like-button');
     await press('like-button');
+    // The slot's own swipe follows its status report a tick later.
+    await flush(1000);
     expect(topShows('Cy')).toBe(true);
     expect(logEvent).toHaveBeenCalledWith('swipe', { name: undefined, action: 'dislike' });
     expect(useSignalStore.getState()).toMatchObject({ countLikeName: 2, countSwipeName: 2 });

@@ -41,7 +41,7 @@ export function NewLoadingView({ visible }: { visible: boolean }) {
           <Text style={[fontStyle.text18400, styles.notice]}>This action can contain ads</Text>
           <Space height={rHeight(10)} />
           <View style={styles.track}>
-            <Animated.View style={[styles.bar, barStyle]} />
+            <Animated.View testID="splash-bar" style={[styles.bar, barStyle]} />
           </View>
         </View>
       </View>
