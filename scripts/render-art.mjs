@@ -1,6 +1,7 @@
-// Renders every assets/art/<name>.svg to assets/image/<name>.png at the width and height the SVG declares.
+// Renders every assets/art/<path>.svg (subfolders included) to assets/image/<path>.png at the width and
+// height the SVG declares.
 import { Buffer } from 'node:buffer';
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -18,11 +19,12 @@ function declaredSize(svg, file) {
 }
 
 const only = process.argv.slice(2);
-const files = (await readdir(artDir)).filter((f) => f.endsWith('.svg')).filter((f) => !only.length || only.includes(path.basename(f, '.svg')));
+const files = (await readdir(artDir, { recursive: true })).filter((f) => f.endsWith('.svg')).filter((f) => !only.length || only.includes(path.basename(f, '.svg')));
 for (const file of files) {
   const svg = await readFile(path.join(artDir, file), 'utf8');
   const { width, height } = declaredSize(svg, file);
-  const out = path.join(imageDir, `${path.basename(file, '.svg')}.png`);
+  const out = path.join(imageDir, file.replace(/\.svg$/, '.png'));
+  await mkdir(path.dirname(out), { recursive: true });
   await sharp(Buffer.from(svg)).resize(width, height).png({ compressionLevel: 9 }).toFile(out);
   console.log(`${file} -> ${path.relative(root, out)} (${width}x${height})`);
 }

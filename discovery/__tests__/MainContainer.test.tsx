@@ -206,15 +206,16 @@ test('ending the meaning search stores it and restarts the deck with it, also un
   expect(topShows('Marina')).toBe(true);
 
   await press('like-button');
-  expect(topShows('Nerys')).toBe(true);
   fireEvent(input, 'blur');
   await flush();
-  expect(mockGetNames).toHaveBeenLastCalledWith('sea', 0);
-  expect(topShows('Marina')).toBe(true);
+  expect(mockGetNames.mock.calls.filter(([text, page]) => text === 'sea' && page === 0)).toHaveLength(2);
+  expect(topShows('Nerys')).toBe(true);
+  expect(screen.queryByTestId('revert-button')).toBeNull();
 
+  mockGetNames.mockClear();
   await press('meaning-search-clear');
   expect(getFilters()).toMatchObject({ meaningText: '', meaning: true });
-  expect(mockGetNames).toHaveBeenLastCalledWith('', 0);
+  expect(mockGetNames.mock.calls[0]).toEqual(['', 0]);
   expect(screen.queryByTestId('meaning-search-clear')).toBeNull();
   expect(topShows('Bo')).toBe(true);
 });
