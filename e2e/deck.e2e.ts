@@ -326,6 +326,28 @@ describe('the deck', () => {
     await page.close();
   });
 
+  test('the meaning search restarts the deck with matching names; its clear control brings the plain deck back', async () => {
+    const user = await createUser();
+    const plain = await servedPage(user, 0);
+    const meaningful = await servedPage(user, 0, { meaning: 'sea' });
+    assert.notEqual(meaningful[0].name, plain[0].name, 'the search must change the first name for this test to mean anything');
+    const { page } = await openDeck(user);
+    await poll(async () => ((await topName(page)) === plain[0].name ? true : undefined), { what: 'the first name' });
+
+    const search = page.getByTestId('meaning-search');
+    await search.fill('sea');
+    await search.press('Enter');
+    await poll(async () => ((await topName(page)) === meaningful[0].name ? true : undefined), { what: 'the first name meaning "sea"' });
+
+    await page.getByTestId('meaning-search-clear').click();
+    await poll(async () => ((await topName(page)) === plain[0].name ? true : undefined), { what: 'the first name without a meaning' });
+    assert.equal(await search.inputValue(), '');
+    const filters = JSON.parse((await page.evaluate(() => window.localStorage.getItem('mmkv.default\\filters'))) ?? '{}') as { meaningText?: string; meaning?: boolean };
+    assert.deepEqual([filters.meaningText, filters.meaning], ['', true]);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
   test('Info opens the details, the speaker says the name, a style chip restarts the deck with that style', async () => {
     const user = await createUser();
     const served = await servedPage(user, 0);

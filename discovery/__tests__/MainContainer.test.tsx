@@ -289,12 +289,17 @@ describe('ad slots', () => {
 
   const slotOnTop = () => screen.getByTestId('top-card').findAll((node) => node.props.testID === 'ad-slot-card').length > 0;
 
-  test('a slot whose ad failed leaves the deck on its own, as a swipe that stores nothing', async () => {
-    mockSlot.status = 'failed';
+  // Ada, Bo, then the first slot.
+  async function swipeToFirstSlot(status: typeof mockSlot.status) {
+    mockSlot.status = status;
     renderFeed();
     await flush();
     await press('like-button');
     await press('like-button');
+  }
+
+  test('a slot whose ad failed leaves the deck on its own, as a swipe that stores nothing', async () => {
+    await swipeToFirstSlot('failed');
     // The slot's own swipe follows its status report a tick later.
     await flush(1000);
     expect(topShows('Cy')).toBe(true);
@@ -304,11 +309,7 @@ describe('ad slots', () => {
   });
 
   test('a slot whose ad is still loading cannot be swiped', async () => {
-    mockSlot.status = 'loading';
-    renderFeed();
-    await flush();
-    await press('like-button');
-    await press('like-button');
+    await swipeToFirstSlot('loading');
     expect(slotOnTop()).toBe(true);
     await press('like-button');
     await press('dislike-button');

@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: rWidth(16),
   },
   searchIcon: { width: rWidth(18), height: rWidth(18) },
-  input: { flex: 1, marginLeft: rWidth(10), paddingVertical: 0, color: colors.c333333, outlineStyle: 'none' } as object,
+  // minWidth 0 lets the browser's text field shrink below its intrinsic width, keeping the clear control inside the field.
+  input: { flex: 1, minWidth: 0, marginLeft: rWidth(10), paddingVertical: 0, color: colors.c333333, outlineStyle: 'none' } as object,
   clear: { marginLeft: rWidth(8) },
   clearIcon: { width: rWidth(18), height: rWidth(18) },
   filterButton: {
