@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     backgroundColor: colors.cFFF5E9,
     borderTopLeftRadius: 10,
-    borderBottomLeftRadius: 10,
+    borderBottomStartRadius: 10,
   },
   black: { color: colors.black },
   circle: { backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,4 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTranslation } from '@/core/i18n';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { NativeAdView, NativeAsset, NativeAssetType, type NativeAdRecord } from '@/platform/mobileAds';
 import { Space, Text } from '@/ui/kit';
@@ -7,6 +6,7 @@ import { rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 import { BannerAd } from './BannerAd';
 import { ADMOD_UNITS } from './constants';
+import { NativeCallToAction } from './NativeCallToAction';
 import { useNativeAdRevenue } from './useNativeAdRevenue';
 
 export interface NativeAdSmallProps {
@@ -18,7 +18,6 @@ export interface NativeAdSmallProps {
 
 // The small ad row inside the top name card. Its texts keep their size whatever the system's font scale.
 export function NativeAdSmall({ style, size, nativeAd }: NativeAdSmallProps) {
-  const { t } = useTranslation();
   const useBannerForSwipingAd = useRemoteConfigStore((state) => state.remoteConfigData.useBannerForSwipingAd);
   useNativeAdRevenue(nativeAd, 'inline-card');
 
@@ -55,13 +54,7 @@ export function NativeAdSmall({ style, size, nativeAd }: NativeAdSmallProps) {
           <Space height={4} />
           <View style={styles.titleRow} />
           <Space height={4} />
-          <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-            <View style={styles.action}>
-              <Text style={[fontStyle.text16700, styles.actionText]}>
-                {nativeAd.callToAction || t('common:install').toUpperCase()}
-              </Text>
-            </View>
-          </NativeAsset>
+          <NativeCallToAction nativeAd={nativeAd} style={styles.action} />
         </View>
       </NativeAdView>
     </View>
@@ -78,5 +71,4 @@ const styles = StyleSheet.create({
   green: { color: colors.green, textAlign: 'center' },
   black: { color: colors.black, flexShrink: 1 },
   action: { backgroundColor: colors.green, borderRadius: 30, paddingVertical: 6 },
-  actionText: { color: 'white', textAlign: 'center' },
 });

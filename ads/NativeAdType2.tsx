@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useTranslation } from '@/core/i18n';
 import { NativeAdView, NativeAsset, NativeAssetType, NativeMediaView, type NativeAdRecord } from '@/platform/mobileAds';
 import { Space, Text } from '@/ui/kit';
 import { rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
+import { NativeCallToAction } from './NativeCallToAction';
 import { useNativeAdRevenue } from './useNativeAdRevenue';
 
 export interface NativeAdType2Props {
@@ -16,7 +16,6 @@ export interface NativeAdType2Props {
 
 // The native ad card of the onboarding slides and the setup screens.
 export function NativeAdType2({ style, nativeAd, color = colors.primary }: NativeAdType2Props) {
-  const { t } = useTranslation();
   const [mediaHeight, setMediaHeight] = useState(0);
   useNativeAdRevenue(nativeAd, 'card');
   if (!nativeAd) return null;
@@ -60,13 +59,7 @@ export function NativeAdType2({ style, nativeAd, color = colors.primary }: Nativ
         </View>
       </View>
       <Space height={6} />
-      <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-        <View style={[styles.action, { backgroundColor: color }]}>
-          <Text allowFontScaling style={[fontStyle.text16700, styles.white, styles.centered]}>
-            {nativeAd.callToAction || t('common:install').toUpperCase()}
-          </Text>
-        </View>
-      </NativeAsset>
+      <NativeCallToAction nativeAd={nativeAd} style={[styles.action, { backgroundColor: color }]} allowFontScaling />
       <Space height={6} />
     </NativeAdView>
   );
@@ -77,7 +70,6 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', paddingHorizontal: 8, borderTopLeftRadius: 10, borderBottomRightRadius: 10 },
   white: { color: 'white' },
   black: { color: colors.black },
-  centered: { textAlign: 'center' },
   row: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },
   media: { flex: 1 },

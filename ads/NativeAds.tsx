@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { useTranslation } from '@/core/i18n';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import {
   BannerAdSize,
@@ -15,6 +14,7 @@ import { HEIGHT, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 import { BannerAd } from './BannerAd';
 import { ADMOD_UNITS, BANNER_LOADING_STATUS, type BannerLoadingStatus } from './constants';
+import { NativeCallToAction } from './NativeCallToAction';
 import { StarRating } from './StarRating';
 import { useNativeAdRevenue } from './useNativeAdRevenue';
 
@@ -26,7 +26,6 @@ export interface NativeAdsProps {
 
 // The big ad of a deck slot; it reports its loading state so the deck can swipe a failed slot away.
 export function NativeAds({ style, nativeAd, onChangeStatusLoadingBanner }: NativeAdsProps) {
-  const { t } = useTranslation();
   const useBannerForSwipingAd = useRemoteConfigStore((state) => state.remoteConfigData.useBannerForSwipingAd);
   const [spinner, setSpinner] = useState(true);
   const [outerWidth, setOuterWidth] = useState<number | null>(null);
@@ -113,13 +112,7 @@ export function NativeAds({ style, nativeAd, onChangeStatusLoadingBanner }: Nati
                 </Text>
               </NativeAsset>
               <Space height={4} />
-              <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-                <View style={styles.action}>
-                  <Text allowFontScaling style={[fontStyle.text16700, styles.actionText]}>
-                    {nativeAd.callToAction || t('common:install').toUpperCase()}
-                  </Text>
-                </View>
-              </NativeAsset>
+              <NativeCallToAction nativeAd={nativeAd} style={styles.action} allowFontScaling />
             </View>
           </View>
         )}
@@ -142,5 +135,4 @@ const styles = StyleSheet.create({
   green: { color: colors.green, textAlign: 'center' },
   badge: { width: 30, borderWidth: 1, borderRadius: 4, marginRight: 6 },
   action: { backgroundColor: colors.green, borderRadius: 30, paddingVertical: 8 },
-  actionText: { color: 'white', textAlign: 'center' },
 });

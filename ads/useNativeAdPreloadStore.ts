@@ -59,10 +59,12 @@ export const useNativeAdPreloadStore = create<NativeAdPreloadState>()((set, get)
     loadNativeSetup2: () => load('nativeAdSetup2', ADMOD_UNITS.NativeSetup1),
     loadNativeSetup3: () => load('nativeAdSetup3', ADMOD_UNITS.NativeSetup1),
     resetNativeAd: () => {
-      try {
-        for (const slot of SLOTS) get()[slot]?.destroy();
-      } catch (error) {
-        console.log('Native ads not released', error);
+      for (const slot of SLOTS) {
+        try {
+          get()[slot]?.destroy();
+        } catch (error) {
+          console.log(`Native ad of ${slot} not released`, error);
+        }
       }
       set({ nativeOnboard: null, nativeAdSetup2: null, nativeAdSetup3: null });
     },

@@ -35,15 +35,21 @@ export function useShowOpenAd(): void {
     fallbackTimer.current = null;
   }, []);
 
-  // The ad's own flag is read as well as the state, so an ad shown earlier in the same render is not shown twice.
-  const show = useCallback(() => {
+  // Marked as showing at once, so the other rule of the same render does not show it again. A refused show
+  // (another full-screen ad is up) keeps the ad loaded for the next return to the foreground; it is not retried
+  // at once, which would spin for as long as the other ad stays up.
+  const show = useCallback((onShown: () => void) => {
     showing.current = true;
-    setIsLoaded(false);
-    appOpenAd.show().catch((error: unknown) => {
-      console.log('App-open ad not shown', error);
-      showing.current = false;
-      setIsLoaded(appOpenAd.loaded);
-    });
+    appOpenAd.show().then(
+      () => {
+        setIsLoaded(false);
+        onShown();
+      },
+      (error: unknown) => {
+        console.log('App-open ad not shown', error);
+        showing.current = false;
+      },
+    );
   }, []);
 
   useEffect(() => {
@@ -115,17 +121,18 @@ export function useShowOpenAd(): void {
   }, [switchOn, setFirstOpenAdShown]);
 
   useEffect(() => {
-    if (!isLoaded || !appOpenAd.loaded || handled.current || pathname !== '/' || firstOpenAdShown) return;
-    show();
-    void logEvent(EVENTS.duration_load_ad_open, { duration: (Date.now() - requestTime.current) / 1000 });
+    if (!isLoaded || !appOpenAd.loaded || showing.current || handled.current || pathname !== '/' || firstOpenAdShown) return;
+    const duration = (Date.now() - requestTime.current) / 1000;
+    show(() => {
+      void logEvent(EVENTS.duration_load_ad_open, { duration });
+      void logEvent(EVENTS.open_ad_shown);
+    });
     handled.current = true;
-    void logEvent(EVENTS.open_ad_shown);
     cancelFallback();
   }, [isLoaded, pathname, firstOpenAdShown, show, cancelFallback]);
 
   useEffect(() => {
     if (!handled.current || !isForeground || !isLoaded || !appOpenAd.loaded || showing.current) return;
-    show();
-    void logEvent(EVENTS.open_ad_shown_from_background);
+    show(() => void logEvent(EVENTS.open_ad_shown_from_background));
   }, [isForeground, isLoaded, show]);
 }

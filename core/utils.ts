@@ -43,3 +43,14 @@ export const getGenderColorInfoButton = (gender: string | null = ''): string =>
 export function getCurrentTime(): string {
   return dayjs().format('YYYY-MM-DD HH:mm:ss');
 }
+
+/** Keeps the first record of every name; entries without a name (ad slots) all stay. */
+export function uniqueByName<T extends { name?: string }>(list: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return list.filter((item) => {
+    if (item.name === undefined) return true;
+    if (seen.has(item.name)) return false;
+    seen.add(item.name);
+    return true;
+  });
+}

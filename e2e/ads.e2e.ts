@@ -1,7 +1,7 @@
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
+import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
 
 const APP_OPEN_UNIT = 'ca-app-pub-7412059384016207/1000000011';
 const SPLASH_BAR_MS = 10_000;
@@ -32,19 +32,42 @@ async function navigationTo(page: Page, target: string): Promise<number> {
   return navigation.at;
 }
 
-/** The app's remote configuration as served, with the app-open switch on, answered after `delayMs`. */
+/** Serves the app's remote configuration with these values on top, `delayMs` late. */
+async function remoteConfig(page: Page, values: Record<string, string>, delayMs = 0): Promise<void> {
+  await page.route('**/remote-config', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { values: Record<string, string> };
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.fulfill({ response, json: { values: { ...body.values, ...values } } });
+  });
+}
+
 async function openWithAppOpenAd(browser: Browser, services: RunningServices, delayMs = 0): Promise<Page> {
   return newPage(services.url, {
     browser,
     setup: async (page) => {
       await page.addInitScript(recordNavigations);
-      await page.route('**/remote-config', async (route) => {
-        const response = await route.fetch();
-        const body = (await response.json()) as { values: Record<string, string> };
-        await new Promise((resolve) => setTimeout(resolve, delayMs));
-        await route.fulfill({ response, json: { values: { ...body.values, displayAppOpenAdAtFirstOpen: 'true' } } });
-      });
+      await remoteConfig(page, { displayAppOpenAdAtFirstOpen: 'true' }, delayMs);
     },
+  });
+}
+
+/** Waits until the element and what holds it have ended their animations (the full-screen ad fades in). */
+async function settled(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().evaluate(async (element) => {
+    const running = document.getAnimations().filter((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return target instanceof Node && target.contains(element);
+    });
+    await Promise.all(running.map((animation) => animation.finished));
+  });
+}
+
+async function imagesLoaded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const pending = Array.from(document.images).filter((image) => !image.complete);
+    await Promise.all(pending.map((image) => new Promise((resolve) => image.addEventListener('load', resolve, { once: true }))));
   });
 }
 
@@ -65,23 +88,42 @@ async function eventually(services: RunningServices, name: string) {
   }, { what: `"${name}" in the analytics`, timeoutMs: 15_000 });
 }
 
-describe('app-open ad', { concurrency: true }, () => {
+const revenuePlaces = (events: StoredEvent[]) => events.map((event) => [event.params.ad_format, event.params.location]);
+
+/** Every revenue event's format and location, once one has come from `location`. */
+async function revenueAt(services: RunningServices, location: string) {
+  return poll(async () => {
+    const places = revenuePlaces(await analyticsEvents(services, 'ad_revenue_sdk'));
+    return places.some(([, where]) => where === location) ? places : undefined;
+  }, { what: `revenue from ${location}`, timeoutMs: 15_000 });
+}
+
+// The device as the first-run setup leaves it, so the app opens on the deck.
+async function setUpDevice(services: RunningServices): Promise<Record<string, string>> {
+  const response = await fetch(`${services.url}/test/users`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  assert.equal(response.status, 200);
+  const user = (await response.json()) as { uid: string; refreshToken: string };
+  return mmkvEntries({
+    'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
+    userId: user.uid,
+    lastName: 'rivers',
+    filters: { gender: 'female', nationality: 'American' },
+  });
+}
+
+describe('ads in the browser', { concurrency: true }, () => {
   let browser: Browser;
-  const running: RunningServices[] = [];
-  const freshServices = async () => {
+  const servicesFor = async (t: TestContext) => {
     const services = await startServices();
-    running.push(services);
+    t.after(() => services.stop());
     return services;
   };
 
   before(async () => { browser = await launchBrowser(); });
-  after(async () => {
-    await browser?.close();
-    await Promise.all(running.map((services) => services.stop()));
-  });
+  after(async () => { await browser?.close(); });
 
-  test('with the switch on the ad shows over the splash, closes, and the app moves on', async () => {
-    const services = await freshServices();
+  test('with the app-open switch on the ad shows over the splash, closes, and the app moves on', async (t) => {
+    const services = await servicesFor(t);
     const page = await openWithAppOpenAd(browser, services);
     await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30_000 });
     const splashAt = await page.evaluate(() => performance.now());
@@ -89,12 +131,14 @@ describe('app-open ad', { concurrency: true }, () => {
     const ad = page.getByTestId('full-screen-ad');
     await ad.waitFor({ state: 'visible', timeout: SPLASH_BAR_MS });
     assert.equal(await page.getByTestId('splash').isVisible(), true, 'the splash went away under the ad');
+    await settled(page, 'full-screen-ad');
+    await imagesLoaded(page);
     const onTop = await page.evaluate(() => {
       const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
       return Boolean(element?.closest('[data-testid="full-screen-ad"]'));
     });
     assert.ok(onTop, 'the ad is not drawn over the splash');
-    assert.equal(await page.getByText('Ad', { exact: true }).first().isVisible(), true, 'the ad is not marked as one');
+    assert.equal(await ad.getByText('Ad', { exact: true }).isVisible(), true, 'the ad is not marked as one');
     assert.equal(await page.getByTestId('ad-close').count(), 0, 'the ad is closable before its countdown');
     await screenshot(page, 'ads-app-open-over-splash');
 
@@ -102,22 +146,17 @@ describe('app-open ad', { concurrency: true }, () => {
     await ad.waitFor({ state: 'detached', timeout: 5000 });
     const redirectAt = await navigationTo(page, '/onboard');
     assert.ok(redirectAt - splashAt < SPLASH_BAR_MS, 'the splash waited for its bar although the ad had closed');
-    await screenshot(page, 'ads-after-app-open');
 
     for (const name of ['open_ad_loaded', 'open_ad_shown', 'open_ad_closed']) await eventually(services, name);
     const [duration] = await eventually(services, 'duration_load_ad_open');
     assert.equal(typeof duration.params.duration, 'number');
-    const revenue = await eventually(services, 'ad_revenue_sdk');
-    assert.deepEqual(
-      revenue.map((event) => [event.params.ad_format, event.params.location]),
-      [['app_open', 'app_open']],
-    );
+    assert.deepEqual(revenuePlaces(await eventually(services, 'ad_revenue_sdk')), [['app_open', 'app_open']]);
     assert.deepEqual(await analyticsEvents(services, 'force_ignore_show_ad'), []);
     assert.deepEqual(pageErrors(page).map(String), []);
   });
 
-  test('with the ad unit set to fail the splash ends by its own 10 s bar', async () => {
-    const services = await freshServices();
+  test('with the app-open unit set to fail the splash ends by its own 10 s bar', async (t) => {
+    const services = await servicesFor(t);
     const fail = await fetch(`${services.url}/test/ads/unit`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },
@@ -142,9 +181,38 @@ describe('app-open ad', { concurrency: true }, () => {
     await page.getByTestId('ad-close').click({ timeout: 5000 });
     await page.getByTestId('full-screen-ad').waitFor({ state: 'detached', timeout: 5000 });
     assert.deepEqual(await analyticsEvents(services, 'open_ad_shown'), []);
-    const revenue = await eventually(services, 'ad_revenue_sdk');
-    assert.deepEqual(revenue.map((event) => [event.params.ad_format, event.params.location]), [['interstitial', 'open_ad']]);
-    await screenshot(page, 'ads-failed-app-open');
+    assert.deepEqual(revenuePlaces(await eventually(services, 'ad_revenue_sdk')), [['interstitial', 'open_ad']]);
+    assert.deepEqual(pageErrors(page).map(String), []);
+  });
+
+  test('the deck’s native ads, inside the top card and in an ad slot, are marked as ads and report their revenue', async (t) => {
+    const services = await servicesFor(t);
+    const page = await newPage(`${services.url}/main`, {
+      browser,
+      localStorage: await setUpDevice(services),
+      setup: (p) => remoteConfig(p, { displayAdOnEachCard: 'true', nativeAdsInterval: '2' }),
+    });
+    const top = page.getByTestId('top-card');
+    await top.getByTestId('native-asset-headline').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await top.getByText('AD', { exact: true }).isVisible(), true, 'the ad in the card is not marked as one');
+    await imagesLoaded(page);
+    await screenshot(page, 'ads-native-in-card');
+    await revenueAt(services, 'inline-card');
+
+    // The ad slot follows every second name.
+    for (let swipe = 0; swipe < 2; swipe += 1) {
+      const before = await top.innerText();
+      await page.getByTestId('dislike-button').click();
+      await poll(async () => ((await top.innerText()) !== before ? true : undefined), { what: 'the next card' });
+    }
+    const slot = top.getByTestId('ad-slot-card');
+    await slot.getByTestId('native-media').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await slot.getByTestId('native-asset-advertiser').innerText(), 'AD');
+    await imagesLoaded(page);
+    await screenshot(page, 'ads-native-slot');
+
+    const places = await revenueAt(services, 'card');
+    assert.deepEqual([...new Set(places.map(String))].sort(), ['native,card', 'native,inline-card']);
     assert.deepEqual(pageErrors(page).map(String), []);
   });
 });

@@ -156,15 +156,20 @@ export async function ensureWebBuild({ log = console.log, stdio = 'inherit' } = 
     const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
     // The served build talks to its own origin; an address inlined at build time would pin it.
     delete env.EXPO_PUBLIC_SERVICES_URL;
-    const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], { env, stdio });
+    // Metro's transform cache does not key on app.json, yet the app config is baked into the bundle
+    // at transform time: after a change of app.json the cache must go.
+    const stamp = path.join(distDir, BUILD_STAMP);
+    const configChanged = !fs.existsSync(stamp) || fs.statSync(path.join(root, 'app.json')).mtimeMs > fs.statSync(stamp).mtimeMs;
+    const args = ['export', '--platform', 'web', '--output-dir', outDir, ...(configChanged ? ['--clear'] : [])];
+    const code = await run(bin('expo'), args, { env, stdio });
     if (code !== 0) {
       fs.rmSync(outDir, { recursive: true, force: true });
       throw new Error(`The web build failed (expo export exit code ${code}).`);
     }
-    const stamp = path.join(outDir, BUILD_STAMP);
-    fs.writeFileSync(stamp, `${startedAt.toISOString()}\n`);
+    const newStamp = path.join(outDir, BUILD_STAMP);
+    fs.writeFileSync(newStamp, `${startedAt.toISOString()}\n`);
     // Sources saved while the export ran are newer than this and trigger the next build.
-    fs.utimesSync(stamp, startedAt, startedAt);
+    fs.utimesSync(newStamp, startedAt, startedAt);
     const oldDir = path.join(root, '.expo', `web-export-old-${process.pid}`);
     if (fs.existsSync(distDir)) fs.renameSync(distDir, oldDir);
     fs.renameSync(outDir, distDir);

@@ -1,4 +1,5 @@
 import type { Services } from './app';
+import { isRecord } from './records';
 
 // Stands in for the analytics collector: the app posts batches of events, tests and operators list them.
 
@@ -21,9 +22,6 @@ interface EventRow {
 }
 
 class BadBatch extends Error {}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseBatch(body: unknown): { appInstanceId: string; events: StoredEvent[] } {
   if (!isRecord(body)) throw new BadBatch('body must be a JSON object');

@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import type { Services } from './app';
+import { isRecord } from './records';
 
 // Stands in for Firebase Remote Config. The file is a flat JSON object an operator may edit while the
 // service runs; it is read again for every request and every value goes out as text, as the real service holds it.
@@ -18,7 +19,7 @@ export function registerRemoteConfig({ app, settings }: Services): void {
     } catch {
       parsed = undefined;
     }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    if (!isRecord(parsed)) {
       console.error(`Remote configuration file ${settings.remoteConfigFile} is not a JSON object`);
       return reply.code(500).send({ error: 'Remote configuration is malformed' });
     }

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { ActivityIndicator } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { startCloud } from '@/jest/cloud';
@@ -7,6 +8,7 @@ import type { RunningServices } from '@/jest/services';
 import * as analytics from '@/platform/analytics';
 import { NativeAd, NativeMediaAspectRatio, type NativeAdRecord } from '@/platform/mobileAds';
 import { servicesUrl } from '@/platform/services';
+import { AppOpenAd2 } from '../AppOpenAd2';
 import { BannerAd } from '../BannerAd';
 import { BANNER_LOADING_STATUS } from '../constants';
 import { NativeAds } from '../NativeAds';
@@ -217,5 +219,19 @@ describe('native layouts', () => {
   test('NativeAdType2 draws nothing without an ad', () => {
     render(<NativeAdType2 style={SLOT} />);
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('the second app-open screen', () => {
+  test('shows a spinner until its area is measured, then the network’s banner of that area, rounded, without revenue', async () => {
+    show(<AppOpenAd2 />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    act(() => {
+      screen.getByTestId('app-open-ad-area').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 389.6, height: 700.4 } } });
+    });
+    await waitFor(() => expect(screen.getByTestId('banner-ad')).toHaveStyle({ width: 390, height: 700 }), { timeout: 3000 });
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(revenueEvents()).toEqual([]);
   });
 });

@@ -89,7 +89,7 @@ test('resetNativeAd destroys every held ad and empties all three slots, even whe
   useNativeAdPreloadStore.setState({ nativeOnboard: ads[0], nativeAdSetup2: ads[1], nativeAdSetup3: ads[2] } as never);
   state().resetNativeAd();
   expect(state()).toMatchObject({ nativeOnboard: null, nativeAdSetup2: null, nativeAdSetup3: null });
-  expect(ads[0].destroy).toHaveBeenCalled();
+  for (const ad of ads) expect(ad.destroy).toHaveBeenCalledTimes(1);
 });
 
 test('the setters replace a slot without destroying the old ad', () => {

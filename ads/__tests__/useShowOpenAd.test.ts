@@ -29,6 +29,11 @@ function moveTo(state: AppStateStatus) {
   });
 }
 
+/** Runs a step of the ad network and lets the show it may cause settle. */
+async function network(step: () => void) {
+  await act(async () => step());
+}
+
 function start({ switchOn, path = '/' }: { switchOn: boolean | undefined; path?: string }) {
   mockPath = path;
   const view = renderHook(() => useShowOpenAd());
@@ -71,13 +76,13 @@ test.each([
   expect(InterstitialAds.show).not.toHaveBeenCalled();
 });
 
-test('switch on and a fill 3.2 s later over the splash: shown at once, the duration logged, no fallback', () => {
+test('switch on and a fill 3.2 s later over the splash: shown at once, the duration logged, no fallback', async () => {
   start({ switchOn: true });
   expect(appOpen().load).toHaveBeenCalledTimes(1);
   expect(useSignalStore.getState().firstOpenAdShown).toBe(false);
 
   act(() => jest.advanceTimersByTime(3200));
-  act(() => appOpen().fill());
+  await network(() => appOpen().fill());
   expect(appOpen().show).toHaveBeenCalledTimes(1);
   expect(logEvent).toHaveBeenCalledWith('duration_load_ad_open', { duration: 3.2 });
   expect(logged()).toEqual(expect.arrayContaining(['open_ad_loaded', 'open_ad_shown']));
@@ -91,7 +96,7 @@ test('switch on and a fill 3.2 s later over the splash: shown at once, the durat
   expect(InterstitialAds.show).not.toHaveBeenCalled();
 });
 
-test('no fill within 10 s: the interstitial fallback, and an ad that loads later is shown from the background rule', () => {
+test('no fill within 10 s: the interstitial fallback, and an ad that loads later is shown from the background rule', async () => {
   start({ switchOn: true });
   act(() => jest.advanceTimersByTime(9999));
   expect(useSignalStore.getState().firstOpenAdShown).toBe(false);
@@ -100,10 +105,26 @@ test('no fill within 10 s: the interstitial fallback, and an ad that loads later
   expect(logged()).toContain('force_ignore_show_ad');
   expect(InterstitialAds.show).toHaveBeenCalledWith('open_ad', true);
 
-  act(() => appOpen().fill());
+  await network(() => appOpen().fill());
   expect(appOpen().show).toHaveBeenCalledTimes(1);
   expect(logged()).toContain('open_ad_shown_from_background');
   expect(logged()).not.toContain('open_ad_shown');
+});
+
+test('a later ad refused while another full-screen ad is up is neither logged nor retried until the next return', async () => {
+  start({ switchOn: true });
+  act(() => jest.advanceTimersByTime(10000));
+  appOpen().refuseShow = true;
+  await network(() => appOpen().fill());
+  await network(() => undefined);
+  expect(appOpen().show).toHaveBeenCalledTimes(1);
+  expect(logged()).not.toContain('open_ad_shown_from_background');
+
+  appOpen().refuseShow = false;
+  moveTo('background');
+  await network(() => moveTo('active'));
+  expect(appOpen().show).toHaveBeenCalledTimes(2);
+  expect(logged().filter((name) => name === 'open_ad_shown_from_background')).toHaveLength(1);
 });
 
 test('once the splash bar has ended the wait, a late first-open ad is not shown over the next screen', () => {
@@ -119,9 +140,9 @@ test('an ad loaded while another route is open is not the first-open ad', () => 
   expect(appOpen().show).not.toHaveBeenCalled();
 });
 
-test('each return to the foreground requests an ad and shows it once loaded; none is requested while one shows', () => {
+test('each return to the foreground requests an ad and shows it once loaded; none is requested while one shows', async () => {
   start({ switchOn: true });
-  act(() => appOpen().fill());
+  await network(() => appOpen().fill());
   act(() => appOpen().close());
   appOpen().load.mockClear();
 
@@ -129,7 +150,7 @@ test('each return to the foreground requests an ad and shows it once loaded; non
   expect(appOpen().load).not.toHaveBeenCalled();
   moveTo('active');
   expect(appOpen().load).toHaveBeenCalledTimes(1);
-  act(() => appOpen().fill());
+  await network(() => appOpen().fill());
   expect(appOpen().show).toHaveBeenCalledTimes(2);
   expect(logged().filter((name) => name === 'open_ad_shown_from_background')).toHaveLength(1);
 

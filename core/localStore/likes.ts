@@ -1,4 +1,5 @@
 import { collection, deleteDoc, doc, getDocs, orderBy, query, setDoc } from '@/platform/firestore';
+import { uniqueByName } from '@/core/utils';
 import { readJson, writeJson } from './json';
 import { getPartnerUserId, getUserId, savePartnerUserId } from './keys';
 import { storage } from './storage';
@@ -30,15 +31,6 @@ export type DislikeInput = Omit<LikeInput, 'origin'>;
 
 const LIKES = 'likes';
 const DISLIKES = 'dislikes';
-
-function uniqueByName<T extends { name: string }>(records: T[]): T[] {
-  const seen = new Set<string>();
-  return records.filter((record) => {
-    if (seen.has(record.name)) return false;
-    seen.add(record.name);
-    return true;
-  });
-}
 
 // Before a user id is stored the likes have no cloud place; a path built from the absent id would
 // name no user at all. The local list still changes.

@@ -1,4 +1,4 @@
-import { uniqueByName } from '@/discovery/names';
+import { uniqueByName } from '@/core/utils';
 
 type Liked = { name: string; gender: string };
 

@@ -4,7 +4,8 @@ import type { AdSlot } from '@/core/constants';
 import { removeDislike, removeLike, saveDislikes, saveLikes, type DislikeRecord, type LikeRecord } from '@/core/localStore';
 import { sendNoti, type NameRecord } from '@/core/nameService';
 import { useSignalStore } from '@/core/stores/useSignalStore';
-import { uniqueByName, withoutName } from '@/discovery/names';
+import { uniqueByName } from '@/core/utils';
+import { withoutName } from '@/discovery/names';
 
 import { findMatch } from './matches';
 

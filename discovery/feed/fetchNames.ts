@@ -1,6 +1,6 @@
 import { getFilters, saveLastPage, saveLocalNames, type FiltersRecord } from '@/core/localStore';
 import { getNames, type NameRecord } from '@/core/nameService';
-import { uniqueByName } from '@/discovery/names';
+import { uniqueByName } from '@/core/utils';
 
 /** A page that brings only names the user has already swiped is followed by the next one after this pause. */
 export const PAGE_SKIP_MS = 3000;

@@ -1,4 +1,5 @@
 import fs from 'node:fs/promises';
+import { isRecord } from '../records';
 
 export const FORMATS = ['banner', 'native', 'interstitial', 'rewarded', 'app_open'] as const;
 export type AdFormat = (typeof FORMATS)[number];
@@ -48,9 +49,6 @@ export interface AdsConfig {
 }
 
 export class BadConfig extends Error {}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function fail(where: string, what: string): never {
   throw new BadConfig(`${where} ${what}`);

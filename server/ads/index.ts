@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { Services } from '../app';
+import { isRecord } from '../records';
 import {
   BadConfig,
   CONTENT_RATINGS,
@@ -40,9 +41,6 @@ function artworks(pictures: Map<string, Buffer>): Set<string> {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface AdRequest {
   unitId: string;

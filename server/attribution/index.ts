@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import type { FastifyReply } from 'fastify';
 import type { Services } from '../app';
+import { isRecord } from '../records';
 
 // Stands in for the install-attribution services: the attribution SDK's install report, answered with an
 // attribution record (organic unless configured), and the first-open ping the app sends once per install.
@@ -29,9 +30,6 @@ interface Install {
 }
 
 class BadConfig extends Error {}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseAttribution(value: unknown, where: string): Attribution | null {
   if (value === null || value === undefined) return null;
