@@ -14,9 +14,23 @@ const BIG: NativeAdRequestOptions = { adChoicesPlacement: NativeAdChoicesPlaceme
 function useNativeAdSlot(adUnitId: string, options: NativeAdRequestOptions) {
   const [ad, setAd] = useState<NativeAd>();
   const kept = useRef<NativeAd | undefined>(undefined);
+  const released = useRef(false);
+  // Leaving the deck releases the ad on show, and one that arrives after that.
+  useEffect(() => {
+    released.current = false;
+    return () => {
+      released.current = true;
+      kept.current?.destroy();
+      kept.current = undefined;
+    };
+  }, []);
   const load = useCallback(async (): Promise<boolean> => {
     try {
       const next = await NativeAd.createForAdRequest(adUnitId, options);
+      if (released.current) {
+        next.destroy();
+        return false;
+      }
       kept.current?.destroy();
       kept.current = next;
       setAd(next);
