@@ -13,6 +13,18 @@ import HomeLayout from '../HomeLayout';
 jest.mock('@/core/remoteConfig', () => ({ useFetchRemoteConfigData: jest.fn(() => ({})) }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
+// The ad tasks have tests of their own; here they only must not reach for a network.
+jest.mock('@/ads', () => ({
+  useAdjust: jest.fn(),
+  useHandleShowInterstitialAd: jest.fn(),
+  useShowOpenAd: jest.fn(),
+  pingAppOpenEvent: jest.fn(async () => {}),
+  useNativeAdPreloadStore: (select: (state: { loadNativeOnboard: () => Promise<void> }) => unknown) =>
+    select({ loadNativeOnboard: async () => {} }),
+  useAdMod: () => ({ initAdMod: async () => {} }),
+  BannerAd: () => null,
+}));
+jest.mock('@/platform/mobileAds', () => ({ FullScreenAdHost: () => null }));
 
 const mockedUseFonts = jest.mocked(useFonts);
 const mockedStatusBar = jest.mocked(setStatusBarStyle);
