@@ -7,7 +7,7 @@ import { BannerAd as NetworkBanner, BannerAdSize, type AdError } from '@/platfor
 import { ADMOD_UNITS } from './constants';
 import { useDelayRender } from './useDelayRender';
 
-export const BANNER_DELAY_MS = 1000;
+const BANNER_DELAY_MS = 1000;
 
 export interface BannerAdProps {
   visible?: boolean;

@@ -9,8 +9,8 @@ import { ADMOD_UNITS, OPEN_AD_PLACE } from './constants';
 import { InterstitialAds } from './InterstitialAds';
 import { useAppState } from './useAppState';
 
-export const FIRST_OPEN_AD_TIMEOUT_MS = 10000;
-export const APP_OPEN_RETRY_MS = 2000;
+const FIRST_OPEN_AD_TIMEOUT_MS = 10000;
+const APP_OPEN_RETRY_MS = 2000;
 
 const appOpenAd = AppOpenAd.createForAdRequest(ADMOD_UNITS.AppOpen);
 

@@ -6,7 +6,7 @@ import { getFilters, getLastPage, getLikeFromServer, getLocalNames, type Filters
 import type { NameRecord } from '@/core/nameService';
 
 import MainView from './MainView';
-import { fetchNamesInto, type Feed } from './feed/fetchNames';
+import { fetchNamesInto, keepUnknown, type Feed } from './feed/fetchNames';
 import { listenPartnerLikes, startPartnerLink } from './feed/partnerLink';
 import { namesOf } from './names';
 
@@ -28,10 +28,7 @@ export default function MainContainer() {
   }, [myLikes, myDislikes]);
 
   // The stored deck was saved before the latest swipes; names swiped since then are not shown again.
-  const [data, setData] = useState<NameRecord[]>(() => {
-    const known = namesOf(myLikes, myDislikes);
-    return getLocalNames().filter((item) => !known.has(item.name));
-  });
+  const [data, setData] = useState<NameRecord[]>(() => keepUnknown(getLocalNames(), namesOf(myLikes, myDislikes)));
   const deck = useRef(data);
   const [partnerLikes, setPartnerLikes] = useState<LikeRecord[]>([]);
   const [fetching, setFetching] = useState(() => typeof first === 'string' && first !== '');

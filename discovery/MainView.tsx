@@ -137,7 +137,7 @@ export default function MainView({
     wasFocused.current = isFocused;
     if (!gained || !firstLoadDone) return;
     loadRewardedUnlessLoaded();
-    if (filtersChanged(getFilters(), { ...prevFilterRef.current })) restart(searchText);
+    if (filtersChanged(getFilters(), prevFilterRef.current)) restart(searchText);
     // Only a change of focus counts; the other values are read as they stand at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isFocused]);

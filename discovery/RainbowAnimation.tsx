@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -31,22 +31,26 @@ function useSwing(duration: number, delay = 0): SharedValue<number> {
   return value;
 }
 
+function Twinkle({ delay, place }: { delay: number; place: StyleProp<ViewStyle> }) {
+  const twinkle = useSwing(700, delay);
+  const fade = useAnimatedStyle(() => ({ opacity: 0.2 + 0.8 * twinkle.value, transform: [{ scale: 0.6 + 0.4 * twinkle.value }] }));
+  return (
+    <Animated.View style={[styles.star, place, fade]}>
+      <Image source={sparkle} style={styles.fill} />
+    </Animated.View>
+  );
+}
+
 /** The picture of the wait view: a rainbow that breathes between two drifting clouds, with twinkling stars. */
 export function RainbowAnimation() {
   const breath = useSwing(1400);
   const drift = useSwing(1800);
-  const twinkles = [useSwing(700), useSwing(700, 350), useSwing(700, 700)];
 
   const rainbowStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: 4 - 8 * breath.value }, { scale: 0.94 + 0.06 * breath.value }],
   }));
   const leftCloud = useAnimatedStyle(() => ({ transform: [{ translateX: -6 + 10 * drift.value }] }));
   const rightCloud = useAnimatedStyle(() => ({ transform: [{ translateX: 6 - 10 * drift.value }] }));
-  const stars = [
-    useAnimatedStyle(() => ({ opacity: 0.2 + 0.8 * twinkles[0].value, transform: [{ scale: 0.6 + 0.4 * twinkles[0].value }] })),
-    useAnimatedStyle(() => ({ opacity: 0.2 + 0.8 * twinkles[1].value, transform: [{ scale: 0.6 + 0.4 * twinkles[1].value }] })),
-    useAnimatedStyle(() => ({ opacity: 0.2 + 0.8 * twinkles[2].value, transform: [{ scale: 0.6 + 0.4 * twinkles[2].value }] })),
-  ];
 
   return (
     <View style={styles.frame} testID="fetching-names-picture">
@@ -59,15 +63,9 @@ export function RainbowAnimation() {
       <Animated.View style={[styles.cloud, styles.cloudRight, rightCloud]}>
         <Image source={cloud} resizeMode="stretch" style={styles.fill} />
       </Animated.View>
-      <Animated.View style={[styles.star, { left: 4, top: 6 }, stars[0]]}>
-        <Image source={sparkle} style={styles.fill} />
-      </Animated.View>
-      <Animated.View style={[styles.star, { right: 10, top: 0 }, stars[1]]}>
-        <Image source={sparkle} style={styles.fill} />
-      </Animated.View>
-      <Animated.View style={[styles.star, styles.smallStar, { left: 74, top: -14 }, stars[2]]}>
-        <Image source={sparkle} style={styles.fill} />
-      </Animated.View>
+      <Twinkle delay={0} place={{ left: 4, top: 6 }} />
+      <Twinkle delay={350} place={{ right: 10, top: 0 }} />
+      <Twinkle delay={700} place={[styles.smallStar, { left: 74, top: -14 }]} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { startServices as startServicesProcess, type RunningServices } from '../
 
 export type { RunningServices } from '../scripts/startServices';
 
-export const resultsDir = path.join(root, 'test-results');
+const resultsDir = path.join(root, 'test-results');
 
 let webBuild: Promise<boolean> | undefined;
 
@@ -19,7 +19,7 @@ export async function startServices({ env = {} }: { env?: Record<string, string 
   return startServicesProcess({ env: { WEB_DIR: distDir, LULLWICK_TEST_ROUTES: '1', ...env } });
 }
 
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',

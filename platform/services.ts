@@ -10,3 +10,12 @@ export function servicesUrl(): string {
   const extra = Constants.expoConfig?.extra as { servicesUrl?: string } | undefined;
   return (extra?.servicesUrl ?? 'http://127.0.0.1:8080').replace(/\/$/, '');
 }
+
+// Only the request is shared: each adapter reads the answer and reports failures in its own SDK's terms.
+export function postJson(path: string, body: unknown): Promise<Response> {
+  return fetch(`${servicesUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}

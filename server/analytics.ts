@@ -1,4 +1,5 @@
 import type { Services } from './app';
+import { httpError } from './httpError';
 import { isRecord } from './records';
 
 // Stands in for the analytics collector: the app posts batches of events, tests and operators list them.
@@ -21,28 +22,26 @@ interface EventRow {
   received_at: number;
 }
 
-class BadBatch extends Error {}
-
 function parseBatch(body: unknown): { appInstanceId: string; events: StoredEvent[] } {
-  if (!isRecord(body)) throw new BadBatch('body must be a JSON object');
+  if (!isRecord(body)) throw httpError(400, 'body must be a JSON object');
   const { appInstanceId, events } = body;
   if (typeof appInstanceId !== 'string' || appInstanceId === '' || appInstanceId.length > MAX_INSTANCE_ID_LENGTH) {
-    throw new BadBatch(`appInstanceId must be a text of 1 to ${MAX_INSTANCE_ID_LENGTH} characters`);
+    throw httpError(400, `appInstanceId must be a text of 1 to ${MAX_INSTANCE_ID_LENGTH} characters`);
   }
   if (!Array.isArray(events) || events.length === 0 || events.length > MAX_EVENTS_PER_BATCH) {
-    throw new BadBatch(`events must be a list of 1 to ${MAX_EVENTS_PER_BATCH} events`);
+    throw httpError(400, `events must be a list of 1 to ${MAX_EVENTS_PER_BATCH} events`);
   }
   return {
     appInstanceId,
     events: events.map((event: unknown, i) => {
-      if (!isRecord(event)) throw new BadBatch(`events[${i}] must be an object`);
+      if (!isRecord(event)) throw httpError(400, `events[${i}] must be an object`);
       const { name, params, timestamp } = event;
       if (typeof name !== 'string' || name === '' || name.length > MAX_NAME_LENGTH) {
-        throw new BadBatch(`events[${i}].name must be a text of 1 to ${MAX_NAME_LENGTH} characters`);
+        throw httpError(400, `events[${i}].name must be a text of 1 to ${MAX_NAME_LENGTH} characters`);
       }
-      if (params !== undefined && !isRecord(params)) throw new BadBatch(`events[${i}].params must be an object`);
+      if (params !== undefined && !isRecord(params)) throw httpError(400, `events[${i}].params must be an object`);
       if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) {
-        throw new BadBatch(`events[${i}].timestamp must be a number`);
+        throw httpError(400, `events[${i}].timestamp must be a number`);
       }
       return { name, params: params ?? {}, timestamp };
     }),
@@ -72,14 +71,8 @@ export function registerAnalytics({ app, db }: Services): void {
   const listAll = db.prepare<[], EventRow>('SELECT * FROM analytics_events ORDER BY id');
   const listByName = db.prepare<[string], EventRow>('SELECT * FROM analytics_events WHERE name = ? ORDER BY id');
 
-  app.post('/analytics/batch', async (request, reply) => {
-    let batch: ReturnType<typeof parseBatch>;
-    try {
-      batch = parseBatch(request.body);
-    } catch (error) {
-      if (error instanceof BadBatch) return reply.code(400).send({ error: error.message });
-      throw error;
-    }
+  app.post('/analytics/batch', async (request) => {
+    const batch = parseBatch(request.body);
     insertBatch(batch.appInstanceId, batch.events, Date.now());
     return { stored: batch.events.length };
   });

@@ -34,10 +34,6 @@ export function appendPage(deck: readonly NameRecord[], kept: readonly NameRecor
   return uniqueByName(reset ? kept : [...deck, ...kept]);
 }
 
-export function deckToStore(deck: readonly NameRecord[], known: ReadonlySet<string>): NameRecord[] {
-  return deck.filter((item) => !known.has(item.name));
-}
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -65,7 +61,7 @@ export async function fetchNamesInto(feed: Feed, text = '', page = 0, reset = fa
     }
     if (kept.length > 0 && current()) {
       const deck = appendPage(feed.deck(), kept, replace);
-      saveLocalNames(deckToStore(deck, known));
+      saveLocalNames(keepUnknown(deck, known));
       saveLastPage(feed.pageRef.current);
       feed.setDeck(deck);
       feed.prevFilter.current = getFilters();

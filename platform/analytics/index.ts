@@ -1,5 +1,5 @@
 import { storage } from '@/core/localStore/storage';
-import { servicesUrl } from '@/platform/services';
+import { postJson } from '@/platform/services';
 import type { Analytics, EventParams } from './types';
 
 export type { Analytics, EventParams } from './types';
@@ -50,11 +50,7 @@ async function flush(): Promise<void> {
   const batch = queue.slice(0, BATCH_SIZE);
   queue = queue.slice(batch.length);
   try {
-    const response = await fetch(`${servicesUrl()}/analytics/batch`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ appInstanceId: await getAppInstanceId(), events: batch }),
-    });
+    const response = await postJson('/analytics/batch', { appInstanceId: await getAppInstanceId(), events: batch });
     if (response.status >= 400 && response.status < 500) {
       // The service refused this batch as malformed; sending it again would fail the same way.
       console.warn(`Analytics batch rejected with status ${response.status}`);

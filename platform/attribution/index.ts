@@ -1,5 +1,5 @@
 import { getBundleId, getInstallReferrer } from '@/platform/deviceInfo';
-import { servicesUrl } from '@/platform/services';
+import { postJson } from '@/platform/services';
 import type { AdjustAttribution, AdjustConfigShape, AdjustEnvironment, AdjustSdk, AttributionCallback } from './types';
 
 export type { AdjustAttribution, AdjustEnvironment, AttributionCallback } from './types';
@@ -21,15 +21,11 @@ export class AdjustConfig implements AdjustConfigShape {
 }
 
 async function reportInstall(config: AdjustConfigShape): Promise<AdjustAttribution> {
-  const response = await fetch(`${servicesUrl()}/attribution/install`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      appToken: config.appToken,
-      environment: config.environment,
-      bundleId: getBundleId(),
-      installReferrer: await getInstallReferrer(),
-    }),
+  const response = await postJson('/attribution/install', {
+    appToken: config.appToken,
+    environment: config.environment,
+    bundleId: getBundleId(),
+    installReferrer: await getInstallReferrer(),
   });
   if (!response.ok) throw new Error(`The attribution service answered ${response.status}`);
   const { attribution } = (await response.json()) as { attribution: AdjustAttribution };

@@ -1,5 +1,6 @@
+import { readJson } from '@/core/localStore/json';
 import { storage } from '@/core/localStore/storage';
-import { servicesUrl } from '@/platform/services';
+import { postJson } from '@/platform/services';
 import type { Auth, AuthApi, AuthErrorCode, IdTokenResult, Unsubscribe, User, UserCredential } from './types';
 
 export type { Auth, IdTokenResult, Unsubscribe, User, UserCredential } from './types';
@@ -37,16 +38,11 @@ interface CachedToken {
   expiresAt: number;
 }
 
+// An unreadable credential counts as signed out.
 function readCredential(): Credential | null {
-  const text = storage.getString(CREDENTIAL_KEY);
-  if (!text) return null;
-  try {
-    const parsed = JSON.parse(text) as Partial<Credential>;
-    if (typeof parsed.uid === 'string' && typeof parsed.refreshToken === 'string') {
-      return { uid: parsed.uid, refreshToken: parsed.refreshToken };
-    }
-  } catch {
-    // falls through: an unreadable credential counts as signed out
+  const parsed = readJson<Partial<Credential> | null>(CREDENTIAL_KEY, null);
+  if (typeof parsed?.uid === 'string' && typeof parsed.refreshToken === 'string') {
+    return { uid: parsed.uid, refreshToken: parsed.refreshToken };
   }
   return null;
 }
@@ -54,11 +50,7 @@ function readCredential(): Credential | null {
 async function post<T>(path: string, body: object): Promise<T> {
   let response: Response;
   try {
-    response = await fetch(`${servicesUrl()}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    response = await postJson(path, body);
   } catch (error) {
     throw new AuthError('auth/network-request-failed', `Sign-in service unreachable: ${String(error)}`);
   }

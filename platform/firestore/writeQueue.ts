@@ -1,3 +1,4 @@
+import { readJson } from '@/core/localStore/json';
 import { storage } from '@/core/localStore/storage';
 import { request, storePath, type Outcome } from './transport';
 import type { DocumentData } from './types';
@@ -16,15 +17,7 @@ export type Settled = { kind: 'accepted' } | { kind: 'refused'; status: number; 
 const MIN_RETRY_MS = 1000;
 const MAX_RETRY_MS = 30_000;
 
-function readQueue(): PendingWrite[] {
-  const text = storage.getString(PENDING_WRITES_KEY);
-  if (!text) return [];
-  try {
-    return JSON.parse(text) as PendingWrite[];
-  } catch {
-    return [];
-  }
-}
+const readQueue = (): PendingWrite[] => readJson<PendingWrite[]>(PENDING_WRITES_KEY, []);
 
 function saveQueue(queue: PendingWrite[]): void {
   if (queue.length === 0) storage.remove(PENDING_WRITES_KEY);

@@ -1,4 +1,4 @@
-import { servicesUrl } from '@/platform/services';
+import { postJson, servicesUrl } from '@/platform/services';
 import type { AdapterStatus, AdError, PaidEvent, RequestConfiguration } from './types';
 
 export type HouseAdFormat = 'banner' | 'native' | 'interstitial' | 'rewarded' | 'app_open';
@@ -35,18 +35,10 @@ export function setRequestConfiguration(configuration: RequestConfiguration): vo
   requestConfiguration = { ...requestConfiguration, ...configuration };
 }
 
-function endpoint(path: string): string {
-  return `${servicesUrl()}/ads${path}`;
-}
-
 async function post(path: string, body: unknown): Promise<unknown> {
   let response: Response;
   try {
-    response = await fetch(endpoint(path), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    response = await postJson(`/ads${path}`, body);
   } catch (error) {
     throw adError('network-error', error instanceof Error ? error.message : 'The ad network is unreachable.');
   }

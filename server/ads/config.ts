@@ -7,7 +7,7 @@ export type AdFormat = (typeof FORMATS)[number];
 export const CONTENT_RATINGS = ['G', 'PG', 'T', 'MA'] as const;
 export type ContentRating = (typeof CONTENT_RATINGS)[number];
 
-export const MAX_LATENCY_MS = 60000;
+const MAX_LATENCY_MS = 60000;
 
 export interface Paid {
   value: number;
@@ -71,7 +71,7 @@ function count(value: unknown, where: string, max: number): number {
   return value;
 }
 
-export function parsePaid(value: unknown, where: string): Paid {
+function parsePaid(value: unknown, where: string): Paid {
   if (!isRecord(value)) fail(where, 'must be an object');
   if (typeof value.value !== 'number' || !Number.isFinite(value.value) || value.value < 0) {
     fail(`${where}.value`, 'must be a number of at least 0');
@@ -145,7 +145,7 @@ function parseCreative(value: unknown, where: string, arts: ReadonlySet<string>)
   };
 }
 
-export function parseConfig(value: unknown, arts: ReadonlySet<string>): AdsConfig {
+function parseConfig(value: unknown, arts: ReadonlySet<string>): AdsConfig {
   if (!isRecord(value) || !isRecord(value.units) || !isRecord(value.creatives)) {
     throw new BadConfig('the file must hold an object with "units" and "creatives" objects');
   }

@@ -4,7 +4,7 @@ import { isRecord } from '../records';
 import { createAccount, createAuthTables, uidOfRefreshToken } from './accounts';
 import { ID_TOKEN_SECONDS, signIdToken, signingKey } from './tokens';
 
-export { verifyBearer, verifyIdToken, verifyIdTokenClaims } from './tokens';
+export { verifyBearer, verifyIdTokenClaims } from './tokens';
 
 export async function signUp(services: Services): Promise<{ uid: string; idToken: string; refreshToken: string }> {
   const { uid, refreshToken } = createAccount(services.db);

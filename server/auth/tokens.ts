@@ -63,7 +63,7 @@ export async function verifyIdTokenClaims(services: Pick<Services, 'settings'>, 
   }
 }
 
-export async function verifyIdToken(services: Pick<Services, 'settings'>, token: string | undefined): Promise<string> {
+async function verifyIdToken(services: Pick<Services, 'settings'>, token: string | undefined): Promise<string> {
   return (await verifyIdTokenClaims(services, token)).uid;
 }
 

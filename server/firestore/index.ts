@@ -8,9 +8,7 @@ import { registerListen } from './listen';
 import { parseOrder } from './order';
 import { joinPath, parseEncodedPath, PathKind } from './paths';
 import { IsConnected, mayRead, mayWrite } from './rules';
-import { documentStore } from './store';
-
-export { documentStore } from './store';
+import { DocumentStore, documentStore } from './store';
 
 const MAX_MESSAGE_BYTES = 64 * 1024;
 
@@ -19,6 +17,12 @@ export function pathAfter(request: FastifyRequest, prefix: string, kind: PathKin
   const rawPath = request.url.split('?')[0];
   if (!rawPath.startsWith(prefix)) throw httpError(400, 'Malformed path');
   return parseEncodedPath(rawPath.slice(prefix.length), kind);
+}
+
+export function putDocument(store: DocumentStore, segments: string[], body: unknown): { id: string; path: string } {
+  if (!isRecord(body) || !('data' in body)) throw httpError(400, 'Body must be { data: {...} }');
+  const { id } = store.set(segments, body.data);
+  return { id, path: joinPath(segments) };
 }
 
 // A document store in the shape of Cloud Firestore: REST for set, delete and reads, a WebSocket for
@@ -35,10 +39,7 @@ export function registerFirestore(services: Services): void {
       const uid = await userOf(request);
       const segments = pathAfter(request, '/firestore/doc/', 'document');
       if (!mayWrite(uid, segments)) throw httpError(403, `Writing ${joinPath(segments)} is not allowed`);
-      const body = request.body;
-      if (!isRecord(body) || !('data' in body)) throw httpError(400, 'Body must be { data: {...} }');
-      const { id } = store.set(segments, body.data);
-      return { id, path: joinPath(segments) };
+      return putDocument(store, segments, request.body);
     });
 
     scope.delete('/firestore/doc/*', async (request) => {

@@ -26,6 +26,10 @@ interface Session {
   queue: Promise<void>;
 }
 
+function listenerIdOf(message: Record<string, unknown>): ListenerId | null {
+  return typeof message.id === 'string' || typeof message.id === 'number' ? message.id : null;
+}
+
 function statusOf(error: unknown): number {
   const status = (error as { statusCode?: number }).statusCode;
   return typeof status === 'number' ? status : 500;
@@ -70,7 +74,7 @@ export function registerListen(services: Services, scope: FastifyInstance, store
   scope.addHook('onClose', async () => { stopWatching(); });
 
   const handle = async (session: Session, message: Record<string, unknown>) => {
-    const id = typeof message.id === 'string' || typeof message.id === 'number' ? message.id : null;
+    const id = listenerIdOf(message);
     switch (message.type) {
       case 'auth': {
         const { uid, expiresAt } = await verifyIdTokenClaims(services, typeof message.token === 'string' ? message.token : undefined);
@@ -119,8 +123,7 @@ export function registerListen(services: Services, scope: FastifyInstance, store
       session.queue = session.queue.then(() => handle(session, record)).catch((error: unknown) => {
         const status = statusOf(error);
         if (status === 500) console.error(error);
-        const id = typeof record.id === 'string' || typeof record.id === 'number' ? record.id : null;
-        sendError(session, id, status, status === 500 ? 'Internal error' : (error as Error).message);
+        sendError(session, listenerIdOf(record), status, status === 500 ? 'Internal error' : (error as Error).message);
       });
     });
   });

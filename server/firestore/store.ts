@@ -5,7 +5,7 @@ import { isRecord } from '../records';
 import { DocEntry, Order, sortDocs } from './order';
 import { checkSegments, joinPath } from './paths';
 
-export const MAX_DOCUMENT_BYTES = 64 * 1024;
+const MAX_DOCUMENT_BYTES = 64 * 1024;
 // Cloud Firestore's own limit on maps and lists inside maps and lists. Without it a deeply nested
 // body overflows the stack of every JSON.stringify that later meets the document.
 const MAX_NESTING = 20;
@@ -26,7 +26,7 @@ function nestingOf(data: Record<string, unknown>): number {
   return deepest;
 }
 
-export function checkData(data: unknown): Record<string, unknown> {
+function checkData(data: unknown): Record<string, unknown> {
   if (!isRecord(data)) throw httpError(400, 'data must be a JSON object');
   if (nestingOf(data) > MAX_NESTING) throw httpError(400, `Maps and lists nest at most ${MAX_NESTING} levels deep`);
   if (Buffer.byteLength(JSON.stringify(data), 'utf8') > MAX_DOCUMENT_BYTES) {
@@ -39,8 +39,9 @@ export function checkData(data: unknown): Record<string, unknown> {
 // the collection hear of it, whoever wrote it (the app, the name service, a test).
 export class DocumentStore {
   private readonly listeners = new Set<ChangeListener>();
+  private readonly statements;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS firestore_documents (
         path TEXT PRIMARY KEY,
@@ -51,13 +52,21 @@ export class DocumentStore {
       );
       CREATE INDEX IF NOT EXISTS firestore_documents_parent ON firestore_documents (parent, id);
     `);
+    // Prepared once: every request and every listener snapshot goes through these.
+    this.statements = {
+      get: db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM firestore_documents WHERE path = ?'),
+      list: db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM firestore_documents WHERE parent = ?'),
+      set: db.prepare(
+        `INSERT INTO firestore_documents (path, parent, id, data, update_time) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
+      ),
+      delete: db.prepare('DELETE FROM firestore_documents WHERE path = ?'),
+    };
   }
 
   get(segments: string[]): DocEntry | undefined {
     checkSegments(segments, 'document');
-    const row = this.db.prepare('SELECT id, data FROM firestore_documents WHERE path = ?').get(joinPath(segments)) as
-      | { id: string; data: string }
-      | undefined;
+    const row = this.statements.get.get(joinPath(segments));
     return row && { id: row.id, data: JSON.parse(row.data) };
   }
 
@@ -67,10 +76,7 @@ export class DocumentStore {
 
   list(collection: string[], order: Order = { direction: 'asc' }): DocEntry[] {
     checkSegments(collection, 'collection');
-    const rows = this.db.prepare('SELECT id, data FROM firestore_documents WHERE parent = ?').all(joinPath(collection)) as {
-      id: string;
-      data: string;
-    }[];
+    const rows = this.statements.list.all(joinPath(collection));
     return sortDocs(rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) })), order);
   }
 
@@ -79,12 +85,7 @@ export class DocumentStore {
     const record = checkData(data);
     const id = segments[segments.length - 1];
     const parent = joinPath(segments.slice(0, -1));
-    this.db
-      .prepare(
-        `INSERT INTO firestore_documents (path, parent, id, data, update_time) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
-      )
-      .run(joinPath(segments), parent, id, JSON.stringify(record), new Date().toISOString());
+    this.statements.set.run(joinPath(segments), parent, id, JSON.stringify(record), new Date().toISOString());
     this.changed(segments.slice(0, -1));
     return { id, data: record };
   }
@@ -92,7 +93,7 @@ export class DocumentStore {
   /** Deleting a missing document is fine; only a real deletion notifies the listeners. */
   delete(segments: string[]): boolean {
     checkSegments(segments, 'document');
-    const { changes } = this.db.prepare('DELETE FROM firestore_documents WHERE path = ?').run(joinPath(segments));
+    const { changes } = this.statements.delete.run(joinPath(segments));
     if (changes > 0) this.changed(segments.slice(0, -1));
     return changes > 0;
   }

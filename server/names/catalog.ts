@@ -36,7 +36,7 @@ interface Entry {
   styles: Set<Style>;
 }
 
-export const DATA_FILE = path.join(__dirname, 'data', 'names.json.gz');
+const DATA_FILE = path.join(__dirname, 'data', 'names.json.gz');
 const MAX_CACHED_RESULTS = 2000;
 // Long typed texts make long keys; such queries are rare and not worth the memory of keeping them.
 const MAX_CACHED_KEY_LENGTH = 1000;

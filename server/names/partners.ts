@@ -6,7 +6,7 @@ import { httpError } from '../httpError';
 // No 0/O, 1/I/L or U/V look-alikes, so a code read aloud or off a screen is typed right.
 export const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZ23456789';
 export const CODE_LENGTH = 6;
-export const MAX_FAILED_CODES = 5;
+const MAX_FAILED_CODES = 5;
 export const FAILED_CODE_WINDOW_MS = 10 * 60 * 1000;
 
 export function createPartnerTables(db: Db): void {
@@ -55,7 +55,7 @@ export function inviteCodeOf(db: Db, uid: string): string {
   throw new Error('Could not find a free invite code');
 }
 
-export function partnersOf(store: DocumentStore, uid: string): string[] {
+function partnersOf(store: DocumentStore, uid: string): string[] {
   return store.list(['users', uid, 'connections']).map((doc) => doc.id);
 }
 

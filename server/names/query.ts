@@ -4,7 +4,7 @@ import { STYLE_NAMES, Style } from './styles';
 import { compatibleElements, Element } from './zodiac';
 import { originsForNationality } from './nationality';
 
-export const DEFAULT_LIMIT = 10;
+const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 50;
 const MAX_TEXT = 200;
 const STYLES = Object.keys(STYLE_NAMES) as Style[];

@@ -1,8 +1,8 @@
 import type { Services } from '../app';
 import { signUp } from '../auth';
-import { pathAfter } from '../firestore';
+import { pathAfter, putDocument } from '../firestore';
 import { documentStore } from '../firestore/store';
-import { checkSegments, joinPath } from '../firestore/paths';
+import { checkSegments } from '../firestore/paths';
 import { httpError } from '../httpError';
 import { isRecord } from '../records';
 import { link, listNotices } from '../names/partners';
@@ -25,11 +25,7 @@ export function registerTestRoutes(services: Services): void {
   });
 
   app.put('/test/doc/*', async (request) => {
-    const segments = pathAfter(request, '/test/doc/', 'document');
-    const body = request.body;
-    if (!isRecord(body) || !('data' in body)) throw httpError(400, 'Body must be { data: {...} }');
-    const { id } = store.set(segments, body.data);
-    return { id, path: joinPath(segments) };
+    return putDocument(store, pathAfter(request, '/test/doc/', 'document'), request.body);
   });
 
   app.get('/test/notices', async (request) => {
