@@ -118,4 +118,6 @@ export const common = {
   horoscope_picks: 'Horoscope Picks',
   horoscope_picks_desc: 'Search by horoscope compatibility',
   submit: 'Submit',
+  // Our own wording: where there is no share sheet (most browsers) the text goes to the clipboard.
+  copied_to_clipboard: 'Copied! Paste it where you want to share it.',
 };

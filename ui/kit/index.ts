@@ -6,3 +6,4 @@ export { Text } from './Text';
 export { TextInput } from './TextInput';
 export { toastFailed, toastSuccess } from './toast';
 export { Touchable } from './Touchable';
+export { shareMessage } from './share';
