@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/core/appContext';
@@ -24,18 +24,25 @@ type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; like
 
 function usePartnerLikes() {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const read = useCallback(() => {
-    setLoad({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let open = true;
     getPartnerLikes().then(
-      (likes) => setLoad({ state: 'loaded', likes: likes ?? [] }),
+      (likes) => open && setLoad({ state: 'loaded', likes: likes ?? [] }),
       (error: unknown) => {
         console.log('Reading the partner likes failed', error);
-        setLoad({ state: 'failed' });
+        if (open) setLoad({ state: 'failed' });
       },
     );
-  }, []);
-  useEffect(read, [read]);
-  return { load, retry: read };
+    return () => {
+      open = false;
+    };
+  }, [attempt]);
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((count) => count + 1);
+  };
+  return { load, retry };
 }
 
 export default function PartnerLikes() {
