@@ -129,7 +129,6 @@ export async function getInitialNotification(): Promise<RemoteMessage | null> {
 
 export function setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void {
   backgroundHandler = handler;
-  channel.start();
 }
 
 ({
