@@ -29,6 +29,10 @@ export function registerTestRoutes(services: Services): void {
     return putDocument(store, pathAfter(request, '/test/doc/', 'document'), request.body);
   });
 
+  app.get('/test/collection/*', async (request) => {
+    return { docs: store.list(pathAfter(request, '/test/collection/', 'collection')) };
+  });
+
   app.get('/test/notices', async (request) => {
     const { to } = request.query as { to?: unknown };
     if (to !== undefined && typeof to !== 'string') throw httpError(400, 'to must be a user id');
