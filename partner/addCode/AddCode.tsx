@@ -80,5 +80,6 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: rWidth(20) },
   text: { color: colors.text },
   band: { height: 80, backgroundColor: colors.bgTextInput, justifyContent: 'center', paddingHorizontal: rWidth(20) },
-  input: { color: colors.text, height: 80, paddingVertical: 0 },
+  // The band marks the field; the browser's focus ring around it would only double it.
+  input: { color: colors.text, height: 80, paddingVertical: 0, outlineStyle: 'none' } as object,
 });
