@@ -306,4 +306,24 @@ describe('the partner screens', () => {
     assert.deepEqual(pageErrors(page), []);
     await page.close();
   });
+
+  test('the likes list removes a like on the device and in the cloud and keeps it as a dislike', async () => {
+    const user = await createUser();
+    const [first, second] = await servedNames(user);
+    await putLike(user, first, '2026-01-02T10:00:00.000Z');
+    await putLike(user, second, '2026-01-02T09:00:00.000Z');
+    const page = await newPage(`${services.url}/likes`, { browser, localStorage: deviceState(user, { likes: [first, second] }) });
+    await page.getByTestId('likes-row').first().waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await page.getByTestId('likes-row').count(), 2);
+    await settled(page);
+    await screenshot(page, 'likes');
+
+    await page.getByTestId(`remove-${first.name}`).click();
+    await poll(async () => ((await page.getByTestId('likes-row').count()) === 1 ? true : undefined), { what: 'one row left' });
+    assert.deepEqual(await storedNames(page, 'likes'), [second.name]);
+    assert.deepEqual(await storedNames(page, 'dislikes'), [first.name]);
+    await poll(async () => (JSON.stringify(await collection(user, 'likes')) === JSON.stringify([second.name]) ? true : undefined), { what: 'the cloud like to go' });
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
 });
