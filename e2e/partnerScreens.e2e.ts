@@ -194,6 +194,21 @@ describe('the partner screens', () => {
     await page.close();
   });
 
+  test('the partner’s code links both and opens the deck', async () => {
+    const partner = await createUser();
+    const partnerCode = await inviteCodeOf(partner);
+    const user = await createUser();
+    const { page, statuses } = await openAddCode(user);
+    assert.equal(await enterCode(page, statuses, partnerCode), 200);
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.ok(new URL(page.url()).pathname === '/main', page.url());
+    assert.equal(await stored(page, 'partnerUserId'), partner.uid);
+    assert.deepEqual(await collection(user, 'connections'), [partner.uid]);
+    assert.deepEqual(await collection(partner, 'connections'), [user.uid]);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
   test('after repeated wrong codes the service turns even the right code away for a while', async () => {
     const partner = await createUser();
     const partnerCode = await inviteCodeOf(partner);
