@@ -53,7 +53,9 @@ export default function AddCode() {
   return (
     <Screen safeTop>
       <View style={styles.padded}>
-        <BackButton />
+        <View style={styles.back}>
+          <BackButton />
+        </View>
         <Space height={rHeight(24)} />
         <Text style={[fontStyle.text36700, styles.text]}>{t('common:accept_invite')}</Text>
         <Text style={[fontStyle.text16400, styles.text]}>{t('common:add_invite_code_desc')}</Text>
@@ -77,6 +79,7 @@ export default function AddCode() {
 }
 
 const styles = StyleSheet.create({
+  back: { paddingTop: rHeight(10), alignSelf: 'flex-start' },
   padded: { paddingHorizontal: rWidth(20) },
   text: { color: colors.text },
   band: { height: 80, backgroundColor: colors.bgTextInput, justifyContent: 'center', paddingHorizontal: rWidth(20) },
