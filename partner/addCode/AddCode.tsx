@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/core/appContext';
@@ -19,8 +19,13 @@ export default function AddCode() {
   const { setPartnerUserId } = useAppContext();
   const [code, setCode] = useState('');
   const [waiting, setWaiting] = useState(false);
+  // One code at a time: keys typed behind the wait view, or while the push token is asked for after a
+  // link, must not send a second code.
+  const busy = useRef(false);
 
   const handleConnect = async (inviteCode: string) => {
+    if (busy.current) return;
+    busy.current = true;
     setWaiting(true);
     let partnerUserId: string | null;
     try {
@@ -29,6 +34,7 @@ export default function AddCode() {
       partnerUserId = null;
     }
     if (!partnerUserId) {
+      busy.current = false;
       setWaiting(false);
       toastFailed(t('errors:invite_code'));
       return;
