@@ -1,3 +1,4 @@
+import websocket from '@fastify/websocket';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { registerAds } from './ads';
 import { registerAnalytics } from './analytics';
@@ -6,11 +7,14 @@ import { registerAuth } from './auth';
 import { registerCors } from './cors';
 import { openDb, Db } from './db';
 import { registerFirestore } from './firestore';
+import { pingWebSockets, serverOptions, trackConnections } from './lifecycle';
 import { registerNames } from './names';
 import { registerRemoteConfig } from './remoteConfig';
 import { Settings } from './settings';
 import { registerTestRoutes } from './testing';
 import { registerWeb } from './web';
+
+const MAX_WS_MESSAGE_BYTES = 64 * 1024;
 
 export interface Services {
   app: FastifyInstance;
@@ -20,7 +24,11 @@ export interface Services {
 
 // Builds the one process that stands in for the cloud. Each service registers its own routes.
 export async function buildServer(settings: Settings): Promise<Services> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ...serverOptions(settings) });
+  trackConnections(app);
+  // One WebSocket server for every service's socket routes, pinged so that vanished peers are dropped.
+  await app.register(websocket, { options: { maxPayload: MAX_WS_MESSAGE_BYTES } });
+  pingWebSockets(app, settings.wsPingIntervalMs);
   const db = openDb(settings.dataDir);
   const services: Services = { app, db, settings };
   registerCors(services);
@@ -28,6 +36,8 @@ export async function buildServer(settings: Settings): Promise<Services> {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(error);
+    const retryAfter = (error as { retryAfterSeconds?: unknown }).retryAfterSeconds;
+    if (typeof retryAfter === 'number') reply.header('Retry-After', String(retryAfter));
     reply.status(status).send({ error: status === 500 ? 'Internal error' : error.message });
   });
 
