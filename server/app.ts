@@ -5,7 +5,7 @@ import { registerAnalytics } from './analytics';
 import { registerAttribution } from './attribution';
 import { registerAuth } from './auth';
 import { registerCors } from './cors';
-import { openDb, Db } from './db';
+import { closeDb, groupWrites, openDb, whenCommitted, Db } from './db';
 import { registerFirestore } from './firestore';
 import { pingWebSockets, serverOptions, trackConnections } from './lifecycle';
 import { registerNames } from './names';
@@ -31,6 +31,12 @@ export async function buildServer(settings: Settings): Promise<Services> {
   pingWebSockets(app, settings.wsPingIntervalMs);
   const db = openDb(settings.dataDir);
   const services: Services = { app, db, settings };
+  // A write is answered only once it is on disk; the writes of one turn of the event loop share a commit.
+  app.addHook('preHandler', (_request, _reply, done) => {
+    groupWrites(db);
+    done();
+  });
+  app.addHook('onSend', async () => { await whenCommitted(db); });
   registerCors(services);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
@@ -54,6 +60,6 @@ export async function buildServer(settings: Settings): Promise<Services> {
   // Keep last: it answers everything no service claimed.
   await registerWeb(services);
 
-  app.addHook('onClose', async () => { db.close(); });
+  app.addHook('onClose', async () => { closeDb(db); });
   return services;
 }
