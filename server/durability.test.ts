@@ -37,14 +37,19 @@ const call = async (url: string, method: string, route: string, body?: unknown, 
 };
 
 describe('durable writes', () => {
-  test('the store commits with WAL and a full sync', () => {
+  test('the store commits with WAL and a full sync, also after the file has been read', async () => {
+    // SQLite's build sets WAL files to NORMAL on first access unless the connection asked otherwise.
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-sync-'));
-    const db = openDb(dataDir);
     try {
-      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
-      assert.equal(db.pragma('synchronous', { simple: true }), 2, 'FULL');
+      for (let open = 0; open < 2; open += 1) {
+        const db = openDb(dataDir);
+        db.exec('CREATE TABLE IF NOT EXISTS probe (a)');
+        db.prepare('INSERT INTO probe VALUES (1)').run();
+        assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+        assert.equal(db.pragma('synchronous', { simple: true }), 2, 'FULL');
+        db.close();
+      }
     } finally {
-      db.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });

@@ -1,4 +1,4 @@
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,14 +10,23 @@ import { startTestServer, TestServer } from './testing/testServer';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A raw connection that sends what it is told and reports what came back and when it was closed. */
+const rawSockets = new Set<net.Socket>();
+
+/**
+ * A raw connection that sends what it is told and reports what came back and how long after
+ * opening it was closed (Infinity when that did not happen within 5 s).
+ */
 function rawClient(port: number) {
   const socket = net.connect(port, '127.0.0.1');
+  rawSockets.add(socket);
   let received = '';
   socket.on('data', (chunk) => { received += chunk.toString(); });
   socket.on('error', () => {});
   const openedAt = Date.now();
-  const closed = new Promise<number>((resolve) => socket.once('close', () => resolve(Date.now() - openedAt)));
+  const closed = Promise.race([
+    new Promise<number>((resolve) => socket.once('close', () => resolve(Date.now() - openedAt))),
+    sleep(5000).then(() => Infinity),
+  ]);
   return { socket, closed, received: () => received };
 }
 
@@ -30,6 +39,10 @@ describe('time-outs', () => {
   before(async () => {
     server = await startTestServer({ headersTimeoutMs: 500, requestTimeoutMs: 1000, keepAliveTimeoutMs: 500, idleTimeoutMs: 3000, wsPingIntervalMs: 400 });
     port = Number(new URL(await server.services.app.listen({ host: '127.0.0.1', port: 0 })).port);
+  });
+  afterEach(() => {
+    rawSockets.forEach((socket) => socket.destroy());
+    rawSockets.clear();
   });
   after(() => server.close());
 
@@ -63,6 +76,7 @@ describe('time-outs', () => {
 
   test('a WebSocket that answers pings stays open past every time-out; one that does not is dropped', async () => {
     const live = new WebSocket(`ws://127.0.0.1:${port}/firestore/listen`);
+    after(() => live.terminate());
     await new Promise((resolve) => live.once('open', resolve));
     let liveClosed = false;
     live.once('close', () => { liveClosed = true; });
@@ -127,7 +141,7 @@ describe('stopping on SIGTERM', () => {
       assert.ok(took >= 1400 && took < 4000, `stopped after ${took} ms`);
       assert.match(finishing.received(), /^HTTP\/1.1 200/, 'the request in flight was finished');
       assert.doesNotMatch(hanging.received(), /^HTTP\/1.1 200/);
-      await hanging.closed;
+      assert.ok((await hanging.closed) < Infinity);
       assert.notEqual(await listenerClosed, 1006, 'the listener was closed, not cut');
     } finally {
       child.kill('SIGKILL');
