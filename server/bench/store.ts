@@ -112,6 +112,8 @@ async function main() {
     const everyone = [...writers, ...pairs.flat()];
     const likes = (user: User) => `users/${user.uid}/likes`;
 
+    // One writer alone pays a whole commit for each write; a crowd shares them.
+    const alone = await writeFor(base, writers.slice(0, 1), 'alone', Math.min(SECONDS, 3));
     console.log(`${everyone.length} users writing likes for ${SECONDS} s, first without listeners, then with them`);
     const without = await writeFor(base, everyone, 'plain', SECONDS);
 
@@ -142,10 +144,11 @@ async function main() {
       listener.socket.close();
     }
 
-    const report = (label: string, sorted: number[]) =>
-      console.log(`${label}: ${sorted.length} writes, ${Math.round(sorted.length / SECONDS)} per second, p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms`);
-    report('without listeners', without.latencies);
-    report('with listeners   ', withListeners.latencies);
+    const report = (label: string, sorted: number[], seconds: number) =>
+      console.log(`${label}: ${sorted.length} writes, ${Math.round(sorted.length / seconds)} per second, p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms`);
+    report('one writer alone ', alone.latencies, Math.min(SECONDS, 3));
+    report('without listeners', without.latencies, SECONDS);
+    report('with listeners   ', withListeners.latencies, SECONDS);
     const ratio = percentile(withListeners.latencies, 99) / percentile(without.latencies, 99);
     console.log(`p99 with / without: ${ratio.toFixed(2)} (at most ${MAX_RATIO})`);
     console.log(`${listeners.length} listeners heard ${heard} changes; missing ${missing}; lists unlike the store's ${wrong}`);
