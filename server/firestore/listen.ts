@@ -3,7 +3,7 @@ import type { WebSocket } from 'ws';
 import type { Services } from '../app';
 import { verifyIdTokenClaims } from '../auth';
 import { isRecord } from '../records';
-import { parseOrder, Order } from './order';
+import { DocEntry, parseOrder, Order } from './order';
 import { joinPath, parseEncodedPath } from './paths';
 import { QueryView } from './queryView';
 import { IsConnected, mayRead } from './rules';
@@ -19,8 +19,14 @@ interface Listener {
   session: Session;
   segments: string[];
   path: string;
-  order: Order;
+  query: Query;
+}
+
+/** The listeners of one collection in one order share where its documents stand. */
+interface Query {
+  key: string;
   view: QueryView;
+  listeners: Set<Listener>;
 }
 
 interface Session {
@@ -53,23 +59,32 @@ function statusOf(error: unknown): number {
 export function registerListen(services: Services, scope: FastifyInstance, store: DocumentStore, isConnected: IsConnected): void {
   const { listenMaxUnsentBytes, listenMaxPerConnection } = services.settings;
   const sessions = new Set<Session>();
-  const byPath = new Map<string, Set<Listener>>();
+  const byPath = new Map<string, Map<string, Query>>();
 
-  const attach = (listener: Listener) => {
-    detach(listener.session, listener.id);
-    listener.session.listeners.set(listener.id, listener);
-    let listeners = byPath.get(listener.path);
-    if (!listeners) byPath.set(listener.path, (listeners = new Set()));
-    listeners.add(listener);
+  /** The query's documents as they stand now; every write reaches its view through the store. */
+  const queryOf = (segments: string[], path: string, order: Order): { query: Query; docs: DocEntry[] } => {
+    const key = JSON.stringify([order.field ?? null, order.direction]);
+    const docs = store.list(segments, order);
+    let queries = byPath.get(path);
+    if (!queries) byPath.set(path, (queries = new Map()));
+    let query = queries.get(key);
+    if (!query) queries.set(key, (query = { key, view: new QueryView(order, docs), listeners: new Set() }));
+    return { query, docs };
   };
-  function detach(session: Session, id: ListenerId): Listener | undefined {
+  const attach = (listener: Listener) => {
+    listener.session.listeners.set(listener.id, listener);
+    listener.query.listeners.add(listener);
+  };
+  function detach(session: Session, id: ListenerId): void {
     const listener = session.listeners.get(id);
-    if (!listener) return undefined;
+    if (!listener) return;
     session.listeners.delete(id);
-    const listeners = byPath.get(listener.path);
-    listeners?.delete(listener);
-    if (listeners?.size === 0) byPath.delete(listener.path);
-    return listener;
+    const { query, path } = listener;
+    query.listeners.delete(listener);
+    if (query.listeners.size > 0) return;
+    const queries = byPath.get(path);
+    queries?.delete(query.key);
+    if (queries?.size === 0) byPath.delete(path);
   }
   const detachAll = (session: Session) => {
     for (const id of [...session.listeners.keys()]) detach(session, id);
@@ -83,7 +98,7 @@ export function registerListen(services: Services, scope: FastifyInstance, store
     sessions.delete(session);
   };
 
-  const send = (session: Session, message: object) => {
+  const sendText = (session: Session, text: string) => {
     const { socket } = session;
     if (session.closed || socket.readyState !== socket.OPEN) return;
     if (socket.bufferedAmount > listenMaxUnsentBytes) {
@@ -91,8 +106,9 @@ export function registerListen(services: Services, scope: FastifyInstance, store
       socket.close(TOO_SLOW_CLOSE_CODE, 'Too much unsent data: reconnect and listen again');
       return;
     }
-    socket.send(JSON.stringify(message));
+    socket.send(text);
   };
+  const send = (session: Session, message: object) => sendText(session, JSON.stringify(message));
   const sendError = (session: Session, id: ListenerId | null, status: number, error: string) =>
     send(session, { type: 'error', id, status, error });
 
@@ -114,9 +130,14 @@ export function registerListen(services: Services, scope: FastifyInstance, store
   const stopWatching = store.onChange((path, segments, change: DocChange) => {
     const connectionsOf = segments.length === 3 && segments[0] === 'users' && segments[2] === 'connections' ? segments[1] : undefined;
     if (connectionsOf !== undefined) for (const session of sessions) if (session.uid === connectionsOf) recheck(session);
-    for (const listener of [...(byPath.get(path) ?? [])]) {
-      const docChange = listener.view.apply(change);
-      if (docChange) send(listener.session, { type: 'snapshot', id: listener.id, changes: [docChange] });
+    for (const query of [...(byPath.get(path)?.values() ?? [])]) {
+      const docChange = query.view.apply(change);
+      if (!docChange) continue;
+      // The change is written out once, however many listen to it.
+      const changes = JSON.stringify([docChange]);
+      for (const listener of [...query.listeners]) {
+        sendText(listener.session, `{"type":"snapshot","id":${JSON.stringify(listener.id)},"changes":${changes}}`);
+      }
     }
   });
   scope.addHook('onClose', async () => { stopWatching(); });
@@ -157,8 +178,10 @@ export function registerListen(services: Services, scope: FastifyInstance, store
         if (!session.listeners.has(id) && session.listeners.size >= listenMaxPerConnection) {
           return sendError(session, id, 429, `A connection holds at most ${listenMaxPerConnection} listeners: unlisten one first`);
         }
-        const docs = store.list(segments, order);
-        attach({ id, session, segments, path, order, view: new QueryView(order, docs) });
+        // Listening again under the same id replaces that listener.
+        detach(session, id);
+        const { query, docs } = queryOf(segments, path, order);
+        attach({ id, session, segments, path, query });
         return send(session, { type: 'snapshot', id, docs });
       }
       case 'unlisten':

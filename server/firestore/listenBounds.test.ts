@@ -118,6 +118,18 @@ describe('listeners under load', () => {
     assert.deepEqual([...heard].sort(), ['extra', 'l0', 'l2']);
   });
 
+  test('listening again under the same id replaces the listener, which goes on hearing changes', async () => {
+    const user = await server.newUser();
+    const client = await connect(user);
+    for (const direction of ['asc', 'asc', 'desc']) {
+      client.send({ type: 'listen', id: 'only', path: `users/${user.uid}/likes`, orderBy: 'name', direction });
+      assert.equal((await client.next()).type, 'snapshot');
+    }
+    await put(user, 'likes', 'Ada', { name: 'Ada' });
+    assert.deepEqual((await client.next()).changes?.map((change) => change.doc.id), ['Ada']);
+    assert.deepEqual(await client.quiet(), [], 'one listener, one message');
+  });
+
   test('a refused re-authentication ends the identity and the listeners of the connection', async () => {
     const client = await connect(me);
     client.send({ type: 'listen', id: 'mine', path: `users/${me.uid}/likes` });
