@@ -37,6 +37,8 @@ export interface Settings {
   listenMaxUnsentBytes: number;
   /** Live listeners one connection may hold. */
   listenMaxPerConnection: number;
+  /** How long a listener connection may go without a valid identity before it is closed. */
+  listenAuthTimeoutMs: number;
   /** Time for a client to send a request's headers, from the moment it connects. */
   headersTimeoutMs: number;
   /** Time for a client to send a whole request, body included. */
@@ -85,6 +87,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     analyticsMaxStoredEvents: numberSetting(env, 'ANALYTICS_MAX_STORED_EVENTS', 100_000),
     listenMaxUnsentBytes: numberSetting(env, 'LISTEN_MAX_UNSENT_BYTES', 4 * 1024 * 1024),
     listenMaxPerConnection: numberSetting(env, 'LISTEN_MAX_PER_CONNECTION', 100),
+    listenAuthTimeoutMs: numberSetting(env, 'LISTEN_AUTH_TIMEOUT_MS', 10_000),
     headersTimeoutMs: numberSetting(env, 'HEADERS_TIMEOUT_MS', 10_000),
     requestTimeoutMs: numberSetting(env, 'REQUEST_TIMEOUT_MS', 30_000),
     keepAliveTimeoutMs: numberSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000),

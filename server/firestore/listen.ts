@@ -13,6 +13,8 @@ type ListenerId = string | number;
 
 /** The close code of a connection that let too much unsent data pile up (it stopped reading). */
 export const TOO_SLOW_CLOSE_CODE = 4008;
+/** The close code of a connection that went without a valid identity for too long. */
+export const NO_IDENTITY_CLOSE_CODE = 4001;
 
 interface Listener {
   id: ListenerId;
@@ -33,7 +35,10 @@ interface Session {
   socket: WebSocket;
   uid?: string;
   listeners: Map<ListenerId, Listener>;
-  /** Fires when the session's token runs out without a fresh one having been sent. */
+  /**
+   * Fires when the session's token runs out without a fresh one having been sent, or, while the
+   * session has no identity, when it has waited too long for one.
+   */
   expiry?: ReturnType<typeof setTimeout>;
   /** Messages are handled one after the other, so a listen sent right after auth sees its user. */
   queue: Promise<void>;
@@ -57,7 +62,7 @@ function statusOf(error: unknown): number {
 // arrives, or a fresh one is refused, every listener of the session ends. A client that stops
 // reading is closed once its unsent data passes the bound, so it cannot hold the process's memory.
 export function registerListen(services: Services, scope: FastifyInstance, store: DocumentStore, isConnected: IsConnected): void {
-  const { listenMaxUnsentBytes, listenMaxPerConnection } = services.settings;
+  const { listenMaxUnsentBytes, listenMaxPerConnection, listenAuthTimeoutMs } = services.settings;
   const sessions = new Set<Session>();
   const byPath = new Map<string, Map<string, Query>>();
 
@@ -120,11 +125,22 @@ export function registerListen(services: Services, scope: FastifyInstance, store
     }
   };
 
+  // A connection without an identity is of no use to anyone; left open it only holds a socket.
+  const awaitIdentity = (session: Session) => {
+    clearTimeout(session.expiry);
+    if (listenAuthTimeoutMs <= 0) return;
+    session.expiry = setTimeout(() => {
+      end(session);
+      session.socket.close(NO_IDENTITY_CLOSE_CODE, 'No valid identity: connect again and send { type: "auth", token } first');
+    }, listenAuthTimeoutMs);
+    session.expiry.unref();
+  };
+
   const forget = (session: Session, error: string) => {
     session.uid = undefined;
-    clearTimeout(session.expiry);
     detachAll(session);
     sendError(session, null, 401, error);
+    awaitIdentity(session);
   };
 
   const stopWatching = store.onChange((path, segments, change: DocChange) => {
@@ -195,6 +211,7 @@ export function registerListen(services: Services, scope: FastifyInstance, store
   scope.get('/firestore/listen', { websocket: true }, (socket) => {
     const session: Session = { socket, listeners: new Map(), queue: Promise.resolve(), closed: false };
     sessions.add(session);
+    awaitIdentity(session);
     socket.on('close', () => end(session));
     socket.on('message', (raw) => {
       if (session.closed) return;

@@ -3,10 +3,11 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { ListenClient } from '../testing/listenClient';
 import { startTestServer, storeAuth, TestServer, TestUser } from '../testing/testServer';
-import { TOO_SLOW_CLOSE_CODE } from './listen';
+import { NO_IDENTITY_CLOSE_CODE, TOO_SLOW_CLOSE_CODE } from './listen';
 
 const MAX_UNSENT = 1024 * 1024;
 const MAX_LISTENERS = 3;
+const AUTH_TIMEOUT = 1000;
 
 describe('listeners under load', () => {
   let server: TestServer;
@@ -15,7 +16,7 @@ describe('listeners under load', () => {
   const clients: ListenClient[] = [];
 
   before(async () => {
-    server = await startTestServer({ listenMaxUnsentBytes: MAX_UNSENT, listenMaxPerConnection: MAX_LISTENERS });
+    server = await startTestServer({ listenMaxUnsentBytes: MAX_UNSENT, listenMaxPerConnection: MAX_LISTENERS, listenAuthTimeoutMs: AUTH_TIMEOUT });
     url = `${(await server.services.app.listen({ host: '127.0.0.1', port: 0 })).replace('http', 'ws')}/firestore/listen`;
     me = await server.newUser();
   });
@@ -146,5 +147,23 @@ describe('listeners under load', () => {
     client.send({ type: 'auth', token: me.idToken });
     client.send({ type: 'listen', id: 'fresh', path: `users/${me.uid}/likes` });
     assert.ok(ids((await client.next()).docs)?.includes('Noa'));
+  });
+
+  test('a connection left without a valid identity is closed after the time-out, one with an identity is not', async () => {
+    const silent = new ListenClient(url);
+    clients.push(silent);
+    await silent.opened();
+    const refused = await connect(me);
+    refused.send({ type: 'auth', token: 'forged' });
+    const kept = await connect(me);
+    const openedAt = Date.now();
+    for (const client of [silent, refused]) {
+      const { code } = await client.closed(5000);
+      assert.equal(code, NO_IDENTITY_CLOSE_CODE);
+    }
+    const took = Date.now() - openedAt;
+    assert.ok(took >= AUTH_TIMEOUT - 100 && took < AUTH_TIMEOUT + 1500, `closed after ${took} ms`);
+    kept.send({ type: 'listen', id: 'still', path: `users/${me.uid}/likes` });
+    assert.equal((await kept.next((m) => m.id === 'still')).type, 'snapshot');
   });
 });
