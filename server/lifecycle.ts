@@ -4,8 +4,9 @@ import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { Settings } from './settings';
 
-// How often the HTTP server looks for requests past their header or body time-out.
-const TIMEOUT_CHECK_MS = 250;
+// How often the HTTP server looks for requests past their header or body time-out: often enough
+// for the time-outs to hold within a quarter, never more often than every 50 ms or less than every second.
+const timeoutCheckMs = (headersTimeoutMs: number) => Math.round(Math.min(1000, Math.max(50, (headersTimeoutMs || 4000) / 4)));
 // After the grace period the process waits this much longer for the closing to finish, then exits anyway.
 const EXIT_MARGIN_MS = 2000;
 
@@ -18,7 +19,7 @@ export function serverOptions(settings: Settings): FastifyHttpOptions<http.Serve
     requestTimeout: settings.requestTimeoutMs,
     http: {
       headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs || Infinity),
-      connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, settings.headersTimeoutMs || TIMEOUT_CHECK_MS),
+      connectionsCheckingInterval: timeoutCheckMs(settings.headersTimeoutMs),
     },
   };
 }
