@@ -79,7 +79,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     authSigningKey: env.AUTH_SIGNING_KEY || undefined,
     trustProxy: list(env.TRUST_PROXY),
     signupsPerAddressPerHour: numberSetting(env, 'SIGNUPS_PER_ADDRESS_PER_HOUR', 30),
-    wrongInviteCodesPerAddressPerDay: numberSetting(env, 'WRONG_INVITE_CODES_PER_ADDRESS_PER_DAY', 20),
+    wrongInviteCodesPerAddressPerDay: numberSetting(env, 'WRONG_INVITE_CODES_PER_ADDRESS_PER_DAY', 50),
     wrongRefreshTokensPerAddressPerHour: numberSetting(env, 'WRONG_REFRESH_TOKENS_PER_ADDRESS_PER_HOUR', 20),
     analyticsOperatorToken: env.ANALYTICS_OPERATOR_TOKEN || undefined,
     analyticsEventsPerAddressPerMinute: numberSetting(env, 'ANALYTICS_EVENTS_PER_ADDRESS_PER_MINUTE', 1000),
