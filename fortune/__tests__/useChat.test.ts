@@ -24,7 +24,7 @@ jest.mock('@/platform/auth', () => ({
 
 type Reply = { status?: number; body?: unknown; unreadable?: boolean; throws?: boolean };
 const routes: Record<string, Reply[]> = {};
-const fetchMock = jest.fn((url: string) => {
+const fetchMock = jest.fn((url: string, _init?: RequestInit) => {
   const path = new URL(url).pathname.replace('/chat-service', '');
   const next = routes[path]?.shift() ?? { status: 200, body: { prompts: [] } };
   if (next.throws) return Promise.reject(new TypeError('Failed to fetch'));
@@ -38,7 +38,7 @@ const fetchMock = jest.fn((url: string) => {
 const reply = (path: '/chat/send' | '/chat/prompts', ...replies: Reply[]) => {
   routes[path] = [...(routes[path] ?? []), ...replies];
 };
-const sent = () => fetchMock.mock.calls.map(([url, init]) => ({ url, ...(init as unknown as RequestInit) }));
+const sent = () => fetchMock.mock.calls.map(([url, init]) => ({ url, ...init }));
 const sentBodies = (path: string) => sent().filter((call) => call.url.endsWith(path)).map((call) => JSON.parse(call.body as string));
 
 const answer = (text: string, chatId = 'chat-1') => ({ body: { chatId, text } });
