@@ -66,6 +66,8 @@ export default function FortuneOnboard() {
     <Screen safeAll bgImage={background}>
       <View style={styles.pagerArea}>
         <Animated.ScrollView
+          // The browser keeps stale snap positions when scrolling is switched on; a fresh pager has none.
+          key={dueDate ? 'free' : 'locked'}
           ref={pagerRef}
           horizontal
           pagingEnabled
