@@ -2,7 +2,7 @@ import type { ReadingFacts } from './facts';
 import { ELEMENTS, NUMBERS, SIGNS } from './lore';
 import { meaningLine, pick, subjectOf, verb } from './reading';
 
-export type Topic = 'career' | 'love' | 'family' | 'parenting' | 'traits' | 'meaning' | 'lucky' | 'zodiac' | 'compare';
+type Topic = 'career' | 'love' | 'family' | 'parenting' | 'traits' | 'meaning' | 'lucky' | 'zodiac' | 'compare';
 
 // Checked in this order: "parenting tips for siblings" is about parenting, "which name suits her love of music" a comparison.
 const TOPIC_WORDS: [Topic, RegExp][] = [
@@ -17,7 +17,7 @@ const TOPIC_WORDS: [Topic, RegExp][] = [
   ['traits', /\b(personality|traits?|character|temperament|nature|like)\b/i],
 ];
 
-export function topicOf(question: string): Topic | undefined {
+function topicOf(question: string): Topic | undefined {
   return TOPIC_WORDS.find(([, words]) => words.test(question))?.[0];
 }
 
@@ -101,7 +101,7 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-export const readingsOf = (turns: Turn[]): ReadingFacts[] => turns.flatMap((turn) => (turn.facts ? [turn.facts] : []));
+const readingsOf = (turns: Turn[]): ReadingFacts[] => turns.flatMap((turn) => (turn.facts ? [turn.facts] : []));
 
 /** The latest reading of each name, in the order the names were last read. */
 function distinctNames(readings: ReadingFacts[]): ReadingFacts[] {
