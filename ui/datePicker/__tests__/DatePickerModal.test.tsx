@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+// Jest resolves the native file and the linter the browser one; both are meant here.
+// eslint-disable-next-line import/no-duplicates
 import { DatePickerModal } from '../DatePickerModal';
+// eslint-disable-next-line import/no-duplicates
 import { DatePickerModal as BrowserDatePickerModal } from '../DatePickerModal.web';
 
 const mockPickerProps = jest.fn();
