@@ -51,6 +51,14 @@ export interface Settings {
   wsPingIntervalMs: number;
   /** On SIGTERM, how long requests in flight may take before every connection is closed. */
   shutdownGraceMs: number;
+  /** The `project` header the chat service expects. */
+  chatProject: string;
+  /** An OpenAI-compatible chat-completions server that writes the chat's answers; unset, the service writes its own. */
+  chatModelUrl?: string;
+  chatModel: string;
+  /** Sent as a bearer key to the model server; never logged. */
+  chatModelKey?: string;
+  chatModelTimeoutMs: number;
 }
 
 function numberSetting(env: Record<string, string | undefined>, name: string, fallback: number): number {
@@ -94,5 +102,10 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     idleTimeoutMs: numberSetting(env, 'IDLE_TIMEOUT_MS', 60_000),
     wsPingIntervalMs: numberSetting(env, 'WS_PING_INTERVAL_MS', 30_000),
     shutdownGraceMs: numberSetting(env, 'SHUTDOWN_GRACE_MS', 5_000),
+    chatProject: env.CHAT_PROJECT || 'Lullwick',
+    chatModelUrl: env.CHAT_MODEL_URL || undefined,
+    chatModel: env.CHAT_MODEL || 'default',
+    chatModelKey: env.CHAT_MODEL_KEY || undefined,
+    chatModelTimeoutMs: Number(env.CHAT_MODEL_TIMEOUT_MS) > 0 ? Number(env.CHAT_MODEL_TIMEOUT_MS) : 30_000,
   };
 }
