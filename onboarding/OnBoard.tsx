@@ -51,7 +51,7 @@ function SlideView({ slide, index, height, position, adVisible, waiting, invited
   const label = t(mainButtonLabel(index, invited));
   const busy = last && waiting;
   return (
-    <View style={{ width: WIDTH, height }}>
+    <View testID={`onboard-slide-${index}`} style={{ width: WIDTH, height }}>
       <View style={[genFlex(0.65), styles.upper]}>
         <Image source={slide.picture} resizeMode="contain" style={slide.pictureSize} accessibilityLabel={t(slide.title)} />
         <Space height={14} />

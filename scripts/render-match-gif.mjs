@@ -1,5 +1,6 @@
 // Renders the last onboarding slide's animation, assets/image/match.gif: two name cards, hers and his,
-// slide together and a heart pops up where they meet. Each frame is an SVG drawn from the time t (0..1).
+// slide together and a heart pops up where they meet. Each frame is an SVG drawn from the time t (0..1), on a
+// transparent ground so the screen's background shows around it.
 import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,7 +36,6 @@ function frame(t) {
   const right = WIDTH - left;
   const twinkle = (phase) => 0.35 + 0.65 * Math.abs(Math.sin((t + phase) * Math.PI * 2));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
-  <rect width="${WIDTH}" height="${HEIGHT}" fill="#FFFFFF"/>
   <circle cx="201" cy="240" r="190" fill="#FCCBE0" opacity="0.35"/>
   ${card(left, -14 * (1 - slide) - 8, '#FC7CB4')}
   ${card(right, 14 * (1 - slide) + 8, '#A5CCF2')}

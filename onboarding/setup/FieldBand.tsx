@@ -19,5 +19,6 @@ export function FieldBand({ style, ...field }: ComponentProps<typeof TextInput>)
 
 const styles = StyleSheet.create({
   band: { height: 80, backgroundColor: colors.bgTextInput, justifyContent: 'center' },
-  input: { flex: 1, marginHorizontal: 50, color: colors.text, paddingVertical: 0 },
+  // The browser's focus ring would draw a box inside the band.
+  input: { flex: 1, marginHorizontal: 50, color: colors.text, paddingVertical: 0, outlineStyle: 'none' } as object,
 });
