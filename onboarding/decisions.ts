@@ -13,7 +13,7 @@ export function routeAfterGender(bypassSaveLastName: boolean | undefined): '/set
 }
 
 // A scroll that comes to rest a fraction of a pixel short of a page still counts as that page.
-const REST_TOLERANCE_PX = 1;
+const REST_TOLERANCE_PX = 0.5;
 
 /** The slide a scroll came to rest on. */
 export function slideIndexAt(offset: number, width: number): number {
