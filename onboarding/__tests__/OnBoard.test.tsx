@@ -7,7 +7,7 @@ import { logEvent } from '@/core/analytics';
 import { saveUserCode, storage } from '@/core/localStore';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { useSignalStore } from '@/core/stores/useSignalStore';
-import type { NativeAdRecord } from '@/platform/mobileAds';
+import type { NativeAd } from '@/platform/mobileAds';
 import { shareMessage } from '@/ui/kit/share';
 import { WIDTH } from '@/ui/responsive';
 
@@ -202,7 +202,7 @@ test.each([
   else expect(InterstitialAds.show).not.toHaveBeenCalled();
 });
 
-const ad = { destroy: jest.fn() } as unknown as NativeAdRecord;
+const ad = { destroy: jest.fn() } as unknown as NativeAd;
 const bandHeight = () => screen.getByTestId('onboard-ad-band').props.style.flat(Infinity).reduce((h: number, s: { height?: number }) => s?.height ?? h, 0);
 
 test('the loaded onboarding ad shows under slides 1 and 3 only, following the slide a scroll comes to rest on', () => {
