@@ -40,7 +40,7 @@ interface SlideViewProps {
   adVisible: boolean;
   waiting: boolean;
   invited: boolean;
-  onNext: (skip?: boolean) => void;
+  onNext: (skip: boolean, from: number) => void;
   onHaveCode: () => void;
   onResend: () => void;
 }
@@ -65,7 +65,7 @@ function SlideView({ slide, index, height, position, adVisible, waiting, invited
         <View style={styles.buttons}>
           <Touchable
             event={`onboard_click_step_${index}`}
-            onPress={() => onNext()}
+            onPress={() => onNext(false, index)}
             disabled={busy}
             style={[styles.mainButton, adVisible ? styles.mainButtonPlain : styles.greenPill]}
             accessibilityRole="button"
@@ -80,7 +80,7 @@ function SlideView({ slide, index, height, position, adVisible, waiting, invited
               <Space height={rHeight(12)} />
               <Touchable
                 event={EVENTS.click_next_teamwork}
-                onPress={() => onNext(true)}
+                onPress={() => onNext(true, index)}
                 style={[styles.fullButton, styles.greenPill]}
                 accessibilityRole="button"
                 accessibilityLabel={t('common:next')}
@@ -168,20 +168,23 @@ export function OnBoard() {
     [position, comeToRest],
   );
 
+  // The pressed button's slide is the one in view: a scroll that stalled on its way (a busy page) may have
+  // been taken for rest short of it.
   const handleNext = useCallback(
-    (skip = false) => {
+    (skip: boolean, from: number) => {
       if (skip || invited) {
         router.replace(routeAfterOnboarding(hideSetup));
         return;
       }
-      if (slideIndex !== LAST_SLIDE) {
-        listRef.current?.scrollToOffset({ offset: (slideIndex + 1) * WIDTH, animated: true });
-        setSlideIndex(slideIndex + 1);
+      if (from !== LAST_SLIDE) {
+        listRef.current?.scrollToOffset({ offset: (from + 1) * WIDTH, animated: true });
+        setSlideIndex(from + 1);
         return;
       }
+      setSlideIndex(LAST_SLIDE);
       void share();
     },
-    [invited, router, hideSetup, slideIndex, share],
+    [invited, router, hideSetup, share],
   );
 
   const handleHaveCode = useCallback(() => {
