@@ -22,7 +22,9 @@ import {
 import { AppContextProvider } from '@/core/appContext';
 import { useFetchRemoteConfigData } from '@/core/remoteConfig';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
+import { useNotification } from '@/partner/notifications/useNotification';
 import { FullScreenAdHost } from '@/platform/mobileAds';
+import { NotificationBanner } from '@/platform/notifications';
 import { Text } from '@/ui/kit';
 import { WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
@@ -63,6 +65,7 @@ export default function HomeLayout() {
   const loadNativeOnboard = useNativeAdPreloadStore((s) => s.loadNativeOnboard);
   const { initAdMod } = useAdMod();
   useFetchRemoteConfigData();
+  useNotification();
   useAdjust();
   useHandleShowInterstitialAd();
   useShowOpenAd();
@@ -86,6 +89,7 @@ export default function HomeLayout() {
           <GestureHandlerRootView style={styles.full}>
             <Stack screenOptions={{ headerShown: false }} />
             <Toast config={toastConfig} />
+            <NotificationBanner />
           </GestureHandlerRootView>
         </View>
         <BannerAd location="main" visible={!isBannerHidden(path, showBannerDuringOnboarding)} />
