@@ -42,7 +42,7 @@ interface SlideViewProps {
   invited: boolean;
   onNext: (skip: boolean, from: number) => void;
   onHaveCode: () => void;
-  onResend: () => void;
+  onResend: () => Promise<unknown>;
 }
 
 function SlideView({ slide, index, height, position, adVisible, waiting, invited, onNext, onHaveCode, onResend }: SlideViewProps) {
@@ -104,7 +104,7 @@ function SlideView({ slide, index, height, position, adVisible, waiting, invited
               <Space height={18} />
               <Touchable
                 event={EVENTS.resend_invite}
-                onPress={onResend}
+                onPress={() => void onResend()}
                 style={styles.link}
                 accessibilityRole="button"
                 accessibilityLabel={t('common:resend_invite')}

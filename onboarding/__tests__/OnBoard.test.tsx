@@ -8,6 +8,7 @@ import { saveUserCode, storage } from '@/core/localStore';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { useSignalStore } from '@/core/stores/useSignalStore';
 import type { NativeAd } from '@/platform/mobileAds';
+import { FirebaseNotification } from '@/partner/notifications/FirebaseNotification';
 import { shareMessage } from '@/ui/kit/share';
 import { WIDTH } from '@/ui/responsive';
 
@@ -18,6 +19,7 @@ const mockRouter = { replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 jest.mock('../signIn', () => ({ signIn: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('@/ui/kit/share', () => ({ shareMessage: jest.fn() }));
+jest.mock('@/partner/notifications/FirebaseNotification', () => ({ FirebaseNotification: { getFcmToken: jest.fn(() => Promise.resolve(null)) } }));
 jest.mock('@/ads/InterstitialAds', () => ({ InterstitialAds: { show: jest.fn() } }));
 jest.mock('@/ads/NativeAdType2', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -150,9 +152,11 @@ test('with a code stored, "Let’s connect" waits 500 ms, shares the invite, the
 
   expect(mockShare).toHaveBeenCalledTimes(1);
   expect(mockShare.mock.calls[0][0]).toContain('https://store.example/lullwick\n\nYour invite code: K7QX2M\n\n');
+  expect(FirebaseNotification.getFcmToken).toHaveBeenCalledTimes(1);
   expect(slide(3).queryByRole('button', { name: 'Next' })).toBeNull();
   fireEvent.press(slide(3).getByRole('button', { name: 'Resend Invite' }));
   expect(mockShare).toHaveBeenCalledTimes(2);
+  expect(FirebaseNotification.getFcmToken).toHaveBeenCalledTimes(2);
   expect(events()).toContain('resend_invite');
 
   fireEvent.press(mainButton(3, 'Continue with Ad'));
