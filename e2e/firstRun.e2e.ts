@@ -21,7 +21,6 @@ let services: RunningServices;
 let browser: Browser;
 
 const ROOT = path.resolve(__dirname, '..');
-const addCodeBuilt = fs.existsSync(path.join(ROOT, 'routes', 'add-code.tsx'));
 
 // The services read their remote configuration file on every request, so a test can switch a flag.
 const configDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-first-run-'));
@@ -319,7 +318,7 @@ describe('the first run', () => {
     await page.close();
   });
 
-  test('a second install takes "Have a code?" with the first user’s code and ends linked to them', { skip: addCodeBuilt ? false : 'the add-code screen is not on this branch yet' }, async () => {
+  test('a second install takes "Have a code?" with the first user’s code and ends linked to them', async () => {
     const inviter = await call<TestUser>('/test/users', { method: 'POST', body: {} });
     const { data } = await call<{ data: { code: string } }>('/name-service/user/init', {
       method: 'POST',
@@ -332,6 +331,15 @@ describe('the first run', () => {
     await toLastSlide(page);
     await slide(page, 3).getByRole('link', { name: 'Have a code?', exact: true }).click();
     await waitForPath(page, '/add-code');
+    // Back returns to the last slide as it was.
+    await page.goBack();
+    await waitForPath(page, '/onboard');
+    await slide(page, 3).getByRole('button', { name: 'Let’s connect', exact: true }).waitFor({ state: 'visible' });
+    assert.equal(await page.getByRole('button', { name: 'Start', exact: true }).count(), 0);
+    await slide(page, 3).getByRole('link', { name: 'Have a code?', exact: true }).click();
+    await waitForPath(page, '/add-code');
+    await settle(page);
+    await screenshot(page, 'first-run-13-add-code');
     await poll(async () => ((await stored(page, 'userId')) ? true : undefined), { what: 'the new user signed in' });
     await page.getByPlaceholder('Invite Code').fill(data.code);
     await waitForPath(page, '/setup-1');
