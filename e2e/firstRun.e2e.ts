@@ -286,6 +286,46 @@ describe('the first run', () => {
     }
   });
 
+  test('with the setup ads switched on they show under slides 1 and 3 and on the last-name and nationality steps', async () => {
+    writeConfig({ hideNativeAdInOnboard: false, showNativeAdsDuringSetup2: true, showNativeAdsDuringSetup3: true });
+    try {
+      const page = await newPage(services.url, { contextOptions: NEW_INSTALL });
+      await waitForPath(page, '/onboard');
+      await passTestimonials(page);
+      const band = page.getByTestId('onboard-ad-band');
+      const bandHeight = async () => (await band.boundingBox())?.height ?? 0;
+      await poll(async () => ((await bandHeight()) > 200 ? true : undefined), { what: 'the onboarding ad under slide 1', timeoutMs: 15_000 });
+      await settle(page);
+      await screenshot(page, 'first-run-ads-slide-1');
+      await slide(page, 0).getByRole('button', { name: 'Next', exact: true }).click();
+      await poll(async () => ((await bandHeight()) === 0 ? true : undefined), { what: 'no ad under slide 2' });
+      await slide(page, 1).getByRole('button', { name: 'Next', exact: true }).click();
+      await poll(async () => ((await bandHeight()) > 200 ? true : undefined), { what: 'the ad again under slide 3' });
+      await slide(page, 2).getByRole('button', { name: 'Next', exact: true }).click();
+      await poll(async () => ((await bandHeight()) === 0 ? true : undefined), { what: 'no ad under slide 4' });
+      await slide(page, 3).getByRole('button', { name: 'Next', exact: true }).click();
+
+      await waitForPath(page, '/setup-1');
+      await page.getByRole('button', { name: 'It’s a surprise', exact: true }).click();
+      await waitForPath(page, '/setup-2');
+      await page.getByTestId('setup-ad-band').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByTestId('last-name-field').fill('Rivers');
+      await settle(page);
+      await screenshot(page, 'first-run-ads-last-name');
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await waitForPath(page, '/setup-3');
+      // The last-name step stays below in the stack, with its own band.
+      await page.getByTestId('setup-ad-band').filter({ visible: true }).waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByText('Your nationality', { exact: true }).waitFor({ state: 'visible' });
+      await settle(page);
+      await screenshot(page, 'first-run-ads-nationality');
+      assert.deepEqual(pageErrors(page).map(String), []);
+      await page.close();
+    } finally {
+      writeConfig();
+    }
+  });
+
   test('every route of the first run and its editors opens its screen', async () => {
     const user = await call<TestUser>('/test/users', { method: 'POST', body: {} });
     const page = await newPage(`${services.url}/change-gender`, {
