@@ -185,6 +185,19 @@ describe('last-name step', () => {
   });
 });
 
+test.each([
+  ['last-name', () => <Setup2 />, 'last-name-field', { showNativeAdsDuringSetup2: true }, 'nativeAdSetup2'],
+  ['nationality', () => <Setup3 />, 'nationality-field', { showNativeAdsDuringSetup3: true }, 'nativeAdSetup3'],
+] as const)('typed text on the %s step stays when an ad arrives and the layout moves', async (_step, ui, field, config, slot) => {
+  useRemoteConfigStore.setState({ remoteConfigData: config });
+  show(ui());
+  await act(() => Promise.resolve());
+  fireEvent.changeText(screen.getByTestId(field), 'Typed by hand');
+  act(() => useNativeAdPreloadStore.setState({ [slot]: ad }));
+  expect(screen.getByTestId('native-ad')).toBeOnTheScreen();
+  expect(screen.getByTestId(field)).toHaveProp('value', 'Typed by hand');
+});
+
 describe('last-name editor', () => {
   test('starts from the stored name as stored; Save stores the text and goes back', () => {
     saveLastName('van  der berg');
