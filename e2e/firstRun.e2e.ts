@@ -270,7 +270,7 @@ describe('the first run', () => {
     await page.close();
   });
 
-  test('with hideSetup on, leaving onboarding goes straight to the deck', async () => {
+  test('with hideSetup on, leaving onboarding goes straight to the deck, and later starts go there too', async () => {
     writeConfig({ hideSetup: true });
     try {
       const page = await newPage(services.url, { contextOptions: NEW_INSTALL });
@@ -278,6 +278,12 @@ describe('the first run', () => {
       await passTestimonials(page);
       await toLastSlide(page);
       await slide(page, 3).getByRole('button', { name: 'Next', exact: true }).click();
+      await waitForPath(page, '/main');
+      await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+      const filters = await storedJson<Record<string, unknown>>(page, 'filters');
+      assert.equal(filters.gender, 'All');
+      assert.equal(filters.nationality, 'British');
+      await page.goto(services.url);
       await waitForPath(page, '/main');
       assert.deepEqual(pageErrors(page).map(String), []);
       await page.close();

@@ -25,6 +25,7 @@ import { colors, fontStyle, genFlex } from '@/ui/styles';
 import { Credentials } from './Credentials';
 import { isOnboardAdVisible, LAST_SLIDE, mainButtonLabel, routeAfterOnboarding, slideIndexAt } from './decisions';
 import { PageDots } from './PageDots';
+import { saveSetupDefaults } from './setupDefaults';
 import { signIn } from './signIn';
 import { SLIDES, type Slide } from './slides';
 import { useInviteShare } from './useInviteShare';
@@ -173,7 +174,9 @@ export function OnBoard() {
   const handleNext = useCallback(
     (skip: boolean, from: number) => {
       if (skip || invited) {
-        router.replace(routeAfterOnboarding(hideSetup));
+        const target = routeAfterOnboarding(hideSetup);
+        if (target === '/main') void saveSetupDefaults().then(() => router.replace(target));
+        else router.replace(target);
         return;
       }
       if (from !== LAST_SLIDE) {
@@ -209,7 +212,7 @@ export function OnBoard() {
     ),
     [listHeight, position, adVisible, waiting, invited, handleNext, handleHaveCode, resend],
   );
-  const extraData = useMemo(() => ({ adVisible, waiting, invited, slideIndex }), [adVisible, waiting, invited, slideIndex]);
+  const extraData = useMemo(() => ({ adVisible, waiting, invited, listHeight }), [adVisible, waiting, invited, listHeight]);
 
   if (showCredentials) return <Credentials onClose={() => setShowCredentials(false)} />;
 
