@@ -270,6 +270,50 @@ describe('the first run', () => {
     await page.close();
   });
 
+  test('a swipe moves the page dots with it and the slide it rests on becomes current', async () => {
+    const page = await newPage(services.url, { contextOptions: NEW_INSTALL });
+    await waitForPath(page, '/onboard');
+    await passTestimonials(page);
+    const dotWidths = () =>
+      page.evaluate(() => Array.from({ length: 4 }, (_, i) => document.querySelector(`[data-testid="page-dot-${i}"]`)?.getBoundingClientRect().width ?? 0));
+    // The list's node carries React Native's own scrollTo; the browser's scroll position is set directly.
+    const scrollTo = (x: number) =>
+      page.getByTestId('onboard-slides').evaluate((list, left) => {
+        list.scrollLeft = left;
+      }, x);
+    assert.deepEqual((await dotWidths()).map(Math.round), [18, 5, 5, 5]);
+
+    // Half way between slides 2 and 3 both dots are half way between their forms (held there with the
+    // browser's snapping off, as a finger would hold it).
+    const snapping = (type: string) =>
+      page.getByTestId('onboard-slides').evaluate((list, value) => {
+        (list as HTMLElement).style.scrollSnapType = value;
+      }, type);
+    await snapping('none');
+    await scrollTo(430 * 1.5);
+    await poll(async () => {
+      const [, second, third] = await dotWidths();
+      return Math.abs(second - 11.5) < 1.5 && Math.abs(third - 11.5) < 1.5 ? true : undefined;
+    }, { what: 'dots 2 and 3 half expanded' });
+    await snapping('');
+    await scrollTo(430 * 3);
+    await slide(page, 3).getByRole('button', { name: 'Let’s connect', exact: true }).waitFor({ state: 'visible' });
+    await poll(async () => ((await dotWidths()).map(Math.round).join() === '5,5,5,18' ? true : undefined), { what: 'the last dot expanded' });
+    // Back to slide 2: its Next leads to slide 3.
+    await scrollTo(430);
+    await page.waitForTimeout(400);
+    await slide(page, 1).getByRole('button', { name: 'Next', exact: true }).click();
+    await poll(
+      async () => {
+        const box = await slide(page, 2).boundingBox();
+        return box && Math.abs(box.x) < 1 ? true : undefined;
+      },
+      { what: 'slide 3 in view' },
+    );
+    assert.deepEqual(pageErrors(page).map(String), []);
+    await page.close();
+  });
+
   test('with hideSetup on, leaving onboarding goes straight to the deck, and later starts go there too', async () => {
     writeConfig({ hideSetup: true });
     try {
