@@ -203,4 +203,50 @@ describe('two partners', () => {
     await pageA.close();
     await pageB.close();
   });
+
+  test('where the browser allows notifications, the match shows as its own and a click on it opens the matches', async () => {
+    const [a, b] = [await createUser(), await createUser()];
+    await call('/test/link', { method: 'POST', body: { a: a.uid, b: b.uid } });
+    const page = await newPage(`${services.url}/invite-partner`, {
+      browser,
+      localStorage: deviceState(a, await inviteCodeOf(a)),
+      setup: async (p) => {
+        await p.context().grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: services.url });
+        // Keeps each notification the page shows, so the test can click it as the system would.
+        await p.addInitScript(() => {
+          const Shown = window.Notification;
+          const shown: Notification[] = [];
+          (window as unknown as { __shown: Notification[] }).__shown = shown;
+          window.Notification = class extends Shown {
+            constructor(title: string, options?: NotificationOptions) {
+              super(title, options);
+              shown.push(this);
+            }
+          } as typeof Notification;
+        });
+      },
+    });
+    await page.getByTestId('invite-partner-button').click();
+    await poll(async () => ((await call<{ docs: unknown[] }>(`/test/collection/users/${encodeURIComponent(a.uid)}/devices`)).docs.length > 0 ? true : undefined), { what: 'A’s device document' });
+    await openDeck(page);
+
+    await call('/name-service/user/notify-partner', { method: 'POST', headers: { token: `Bearer ${b.idToken}` }, body: { name: 'Mia' } });
+    const shown = await poll(
+      async () => {
+        const notifications = await page.evaluate(() => (window as unknown as { __shown: Notification[] }).__shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag })));
+        return notifications.length > 0 ? notifications : undefined;
+      },
+      { what: 'the browser’s notification' },
+    );
+    assert.equal(shown.length, 1);
+    assert.match(shown[0].body, /both like Mia/);
+    assert.equal(shown[0].tag, (await pushesTo(a))[0].messageId);
+    assert.equal(await page.getByTestId('notification-banner').count(), 0);
+
+    await page.evaluate(() => (window as unknown as { __shown: Notification[] }).__shown[0].onclick?.(new Event('click')));
+    await page.getByTestId('tab-matches').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, '/matches');
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
 });

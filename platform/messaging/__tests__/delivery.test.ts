@@ -104,6 +104,18 @@ test.each([
   FakeNotification.permission = 'granted';
 });
 
+test('a question the user leaves open counts as undecided after a while', async () => {
+  jest.useFakeTimers();
+  FakeNotification.permission = 'default';
+  (FakeNotification as unknown as { requestPermission: () => Promise<string> }).requestPermission = () => new Promise(() => {});
+  (globalThis as { Notification?: unknown }).Notification = FakeNotification;
+  const status = messaging.requestPermission();
+  await jest.advanceTimersByTimeAsync(15_000);
+  await expect(status).resolves.toBe(messaging.AuthorizationStatus.PROVISIONAL);
+  FakeNotification.permission = 'granted';
+  jest.useRealTimers();
+});
+
 test('without the browser’s notifications at all, messages still come, in the app', async () => {
   await expect(messaging.requestPermission()).resolves.toBe(messaging.AuthorizationStatus.PROVISIONAL);
 });
