@@ -2,15 +2,9 @@ import { logEvent } from '@/core/analytics';
 import { getDueDate, getFilters } from '@/core/localStore';
 import { auth } from '@/platform/auth';
 import { servicesUrl } from '@/platform/services';
+import type { NameRecord } from '@/core/nameRecord';
 
-/** One name as the service serves it; members beyond these four pass through untouched. */
-export interface NameRecord {
-  name: string;
-  meaning: string;
-  origin: string;
-  gender: string;
-  [member: string]: unknown;
-}
+export type { NameRecord } from '@/core/nameRecord';
 
 export interface NameListQuery {
   gender?: string;

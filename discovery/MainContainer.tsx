@@ -6,11 +6,9 @@ import { getFilters, getLastPage, getLikeFromServer, getLocalNames, type Filters
 import type { NameRecord } from '@/core/nameService';
 
 import MainView from './MainView';
-import { fetchNamesInto, keepUnknown, type Feed } from './feed/fetchNames';
+import { fetchNamesInto, keepUnknown, type Feed, type FetchNames } from './feed/fetchNames';
 import { listenPartnerLikes, startPartnerLink } from './feed/partnerLink';
 import { namesOf } from './names';
-
-export type FetchNames = (text?: string, page?: number, reset?: boolean) => Promise<void>;
 
 function useOnce<T>(create: () => T): T {
   return useState(create)[0];

@@ -20,7 +20,6 @@ import Card from './Card';
 import FetchingNames from './FetchingNames';
 import FilterMain from './FilterMain';
 import ItAMatch from './ItAMatch';
-import type { FetchNames } from './MainContainer';
 import { DeckButtons } from './deck/DeckButtons';
 import { DeckHeader } from './deck/DeckHeader';
 import { SearchRow } from './deck/SearchRow';
@@ -31,6 +30,7 @@ import { scanMatches } from './deck/matches';
 import { doDislike, doLike, isName, revertSwipe, type DeckEntry } from './deck/swipes';
 import { useDeckNativeAds } from './deck/useDeckNativeAds';
 import { loadRewardedUnlessLoaded, useInterruptions } from './deck/useInterruptions';
+import type { FetchNames } from './feed/fetchNames';
 import { SwipeCard, type SwipeCardHandle } from './swipeCard';
 
 export type MainViewProps = {

@@ -1,8 +1,7 @@
 import { collection, deleteDoc, doc, getDocs, orderBy, query, setDoc } from '@/platform/firestore';
 import { uniqueByName } from '@/core/utils';
-import { readJson, writeJson } from './json';
+import { readJson, storage, writeJson } from '@/platform/storage';
 import { getPartnerUserId, getUserId, savePartnerUserId } from './keys';
-import { storage } from './storage';
 
 export interface LikeRecord {
   name: string;

@@ -7,6 +7,9 @@ export const PAGE_SKIP_MS = 3000;
 /** How long a failed page keeps counting as under way, so the deck's low-water rule cannot re-ask in a tight loop. */
 export const FAILED_PAGE_PAUSE_MS = 5000;
 
+/** Asks for a page of names (the next one unless `page` is given); `reset` replaces the deck with it. */
+export type FetchNames = (text?: string, page?: number, reset?: boolean) => Promise<void>;
+
 /** What the feed screen lends the page fetcher: its refs, its deck list and its request flags. */
 export interface Feed {
   pageRef: { current: number };

@@ -1,5 +1,4 @@
-import { readJson } from '@/core/localStore/json';
-import { storage } from '@/core/localStore/storage';
+import { readJson, storage } from '@/platform/storage';
 import { request, storePath, type Outcome } from './transport';
 import type { DocumentData } from './types';
 
