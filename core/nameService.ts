@@ -1,7 +1,7 @@
 import { logEvent } from '@/core/analytics';
 import { getDueDate, getFilters } from '@/core/localStore';
 import { auth } from '@/platform/auth';
-import { servicesUrl } from '@/platform/services';
+import { servicesFetch, servicesUrl } from '@/platform/services';
 import type { NameRecord } from '@/core/nameRecord';
 
 export type { NameRecord } from '@/core/nameRecord';
@@ -58,7 +58,7 @@ async function callApi(
   const search = Object.entries(query)
     .map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`)
     .join('&');
-  return fetch(`${baseUrl()}${path}${search ? `?${search}` : ''}`, {
+  return servicesFetch(`${baseUrl()}${path}${search ? `?${search}` : ''}`, {
     method,
     headers: { 'Content-Type': 'application/json', token: `Bearer ${token}` },
     body: method === 'GET' ? undefined : JSON.stringify(body),

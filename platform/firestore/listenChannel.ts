@@ -1,4 +1,4 @@
-import { servicesUrl } from '@/platform/services';
+import { noteServicesReachable, servicesUrl } from '@/platform/services';
 import { statusCode, tokenOf, type WireDoc } from './transport';
 import type { FirestoreErrorCode, OrderByDirection } from './types';
 
@@ -86,6 +86,7 @@ class ListenChannel {
       this.forceRefresh = false;
       this.reconnectDelay = MIN_RECONNECT_MS;
       this.scheduleReauth(Date.parse(expirationTime));
+      noteServicesReachable();
     };
     socket.onmessage = (event: MessageEvent) => this.receive(String(event.data));
     socket.onclose = () => {
