@@ -26,7 +26,10 @@ jest.mock('@/core/nameService', () => ({
   sendNoti: jest.fn(() => Promise.resolve(undefined)),
   getDetails: jest.fn(),
 }));
-jest.mock('@/platform/auth', () => ({ signInAnonymously: () => Promise.resolve({ user: { uid: 'u1' } }) }));
+jest.mock('@/platform/auth', () => ({
+  signInAnonymously: () => Promise.resolve({ user: { uid: 'u1' } }),
+  onAuthStateChanged: () => () => undefined,
+}));
 jest.mock('@/platform/firestore', () => {
   const ref = (...segments: string[]) => ({ path: segments.join('/') });
   const empty = { docs: [], empty: true, size: 0 };
