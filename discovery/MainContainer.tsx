@@ -32,6 +32,7 @@ export default function MainContainer() {
   const [fetching, setFetching] = useState(() => typeof first === 'string' && first !== '');
   const [requests, setRequests] = useState(0);
   const [resetLoading, setResetLoading] = useState(false);
+  const [listEnded, setListEnded] = useState(false);
   const pageRef = useOnce(() => ({ current: getLastPage() }));
   const prevFilter = useOnce<{ current: FiltersRecord }>(() => ({ current: getFilters() }));
   const mounted = useRef(true);
@@ -67,6 +68,7 @@ export default function MainContainer() {
       },
       end: () => setRequests((count) => count - 1),
       mounted: () => mounted.current,
+      setListEnded,
     }),
     [pageRef, prevFilter, setDeck],
   );
@@ -101,6 +103,7 @@ export default function MainContainer() {
       prevFilter={prevFilter}
       fetching={fetching}
       resetLoading={resetLoading}
+      listEnded={listEnded}
     />
   );
 }

@@ -26,6 +26,7 @@ import { SearchRow } from './deck/SearchRow';
 import { swipeCadence } from './deck/cadence';
 import { filtersChanged } from './deck/filtersChanged';
 import { needsNextPage } from './deck/lowWater';
+import { NoMatchCard } from './deck/NoMatchCard';
 import { scanMatches } from './deck/matches';
 import { doDislike, doLike, isName, revertSwipe, type DeckEntry } from './deck/swipes';
 import { useDeckNativeAds } from './deck/useDeckNativeAds';
@@ -43,12 +44,25 @@ export type MainViewProps = {
   prevFilter: { current: FiltersRecord };
   fetching: boolean;
   resetLoading: boolean;
+  /** The service has no names beyond those in `data` for the current search and filters. */
+  listEnded: boolean;
 };
 
 type SlotStatus = 'loading' | 'loaded' | 'failed';
 type Action = 'like' | 'dislike';
 
 const CARD_WIDTH = WIDTH - rWidth(60);
+
+const PLAIN_DECK_FILTERS = {
+  meaningText: '',
+  beginCharacters: [],
+  origins: [],
+  celebRelated: false,
+  atheleteRelated: false,
+  isHipster: false,
+  novelRelated: false,
+  zodiacCompatible: false,
+} satisfies FiltersRecord;
 
 const entryKey = (entry: DeckEntry, index: number) => entry.name ?? `ad-slot-${index}`;
 
@@ -63,6 +77,7 @@ export default function MainView({
   prevFilter: prevFilterRef,
   fetching,
   resetLoading,
+  listEnded,
 }: MainViewProps) {
   const { t } = useTranslation();
   const router = useRouter();
@@ -94,7 +109,7 @@ export default function MainView({
   }, []);
 
   useEffect(() => {
-    if (needsNextPage({ shownLength: shown.length, cardIndex, isLoading, firstLoadDone })) {
+    if (needsNextPage({ shownLength: shown.length, cardIndex, isLoading, firstLoadDone, listEnded })) {
       pageRef.current += 1;
       fetchNames('', pageRef.current);
     }
@@ -129,6 +144,16 @@ export default function MainView({
     prevFilterRef.current = { ...stored, meaningText: text };
     emptyDeck();
     fetchNames(text, 0);
+  };
+
+  // Back to the plain deck: no meaning search and no name styles, letters or origins; gender and
+  // nationality stay as the user set them up.
+  const [stylesCleared, setStylesCleared] = useState(0);
+  const showAllNames = () => {
+    saveFilters({ ...PLAIN_DECK_FILTERS });
+    setSearchText('');
+    setStylesCleared((count) => count + 1);
+    restart('');
   };
 
   const wasFocused = useRef(false);
@@ -186,9 +211,7 @@ export default function MainView({
       <SearchRow value={searchText} onChangeText={setSearchText} onSearch={search} onFilters={() => router.push('/filters')} />
       <View style={styles.deck} testID="deck">
         {top === undefined ? (
-          <View style={styles.cardFrame}>
-            <Card isLoading />
-          </View>
+          <View style={styles.cardFrame}>{listEnded && !isLoading ? <NoMatchCard onShowAll={showAllNames} /> : <Card isLoading />}</View>
         ) : (
           <>
             {back !== undefined && (
@@ -243,7 +266,7 @@ export default function MainView({
       <DeckButtons exhausted={cardIndex >= shown.length} canRevert={cardIndex > 0} onSwipe={pressSwipe} onRevert={revert} />
       <View style={[styles.sheet, { paddingBottom: insets.bottom / 3 }]}>
         <Text style={[fontStyle.text16600, styles.sheetTitle]}>{t('common:name_styles')}</Text>
-        <FilterMain onFetch={() => restart(searchText)} isLoading={resetLoading} />
+        <FilterMain key={stylesCleared} onFetch={() => restart(searchText)} isLoading={resetLoading} />
       </View>
       <ItAMatch show={showMatch} />
     </Screen>

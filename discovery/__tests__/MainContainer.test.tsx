@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContextProvider } from '@/core/appContext';
 import { getFilters, getLastPage, getLocalNames, saveFilters, saveLastPage, saveLikes, saveLocalNames, saveUserId, storage } from '@/core/localStore';
 import { logEvent } from '@/core/analytics';
-import { getNames, type NameRecord } from '@/core/nameService';
+import type { NameRecord } from '@/core/nameService';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { useSignalStore } from '@/core/stores/useSignalStore';
 import { NativeAd } from '@/platform/mobileAds';
@@ -20,8 +20,13 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => mockRoute.focused,
   usePathname: () => '/main',
 }));
+const mockGetNames = jest.fn<Promise<NameRecord[]>, [string?, number?]>();
+// How many names the service says match; absent, the pages carry no total.
+const mockList: { total?: number } = {};
 jest.mock('@/core/nameService', () => ({
-  getNames: jest.fn(),
+  PAGE_SIZE: 10,
+  getNamePage: (text?: string, page?: number) =>
+    mockGetNames(text, page).then((items) => (mockList.total === undefined ? { items } : { items, total: mockList.total })),
   initUser: jest.fn(() => Promise.resolve({ code: 'K7QX2M' })),
   sendNoti: jest.fn(() => Promise.resolve(undefined)),
   getDetails: jest.fn(),
@@ -66,7 +71,6 @@ jest.mock('@/core/analytics', () => ({
   logEvent: jest.fn(() => Promise.resolve()),
 }));
 
-const mockGetNames = getNames as jest.MockedFunction<typeof getNames>;
 const rec = (name: string): NameRecord => ({ name, meaning: `meaning of ${name}`, gender: 'female', origin: 'Latin' });
 const metrics = { frame: { x: 0, y: 0, width: 430, height: 932 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -102,6 +106,7 @@ beforeEach(() => {
   storage.clearAll();
   jest.clearAllMocks();
   mockGetNames.mockReset();
+  delete mockList.total;
   mockRoute.params = {};
   mockRoute.focused = true;
   swipeCadence.reset();
@@ -189,6 +194,26 @@ test('returning to the deck restarts it at page 0 only when the stored filters c
   await refocus();
   expect(mockGetNames).toHaveBeenCalledWith('', 0);
   expect(topShows('Star')).toBe(true);
+});
+
+test('a search that matches nothing asks once and says so; "Show all names" brings the plain deck back', async () => {
+  saveFilters({ meaning: true, meaningText: 'zzzz', celebRelated: true, beginCharacters: ['Q'] });
+  mockList.total = 0;
+  mockGetNames.mockResolvedValue([]);
+  renderFeed();
+  await flush(30_000);
+  expect(mockGetNames).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('no-match')).toBeOnTheScreen();
+  expect(screen.getByText('No more names match')).toBeOnTheScreen();
+  expect(screen.getByTestId('like-button')).toBeDisabled();
+
+  delete mockList.total;
+  mockGetNames.mockResolvedValueOnce([rec('Ada'), rec('Bo')]).mockResolvedValue([]);
+  await press('show-all-names');
+  expect(topShows('Ada')).toBe(true);
+  expect(mockGetNames).toHaveBeenNthCalledWith(2, '', 0);
+  expect(getFilters()).toMatchObject({ meaning: true, meaningText: '', celebRelated: false, beginCharacters: [], gender: 'female', nationality: 'Irish' });
+  expect(screen.getByTestId('meaning-search').props.value).toBe('');
 });
 
 test('ending the meaning search stores it and restarts the deck with it, also unchanged; clearing it searches with nothing', async () => {
