@@ -61,8 +61,8 @@ export function startServicesProcess(env, onAddress) {
 }
 
 // What goes into the web bundle. Tests are left out: editing one does not change the app.
-const WEB_SOURCE_DIRS = ['routes', 'core', 'ui', 'discovery', 'partner', 'onboarding', 'fortune', 'ads', 'platform', 'assets'];
-const WEB_SOURCE_FILES = ['app.json', 'package.json', 'package-lock.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js'];
+const WEB_SOURCE_DIRS = ['routes', 'core', 'ui', 'discovery', 'partner', 'onboarding', 'fortune', 'ads', 'platform', 'assets', 'public'];
+const WEB_SOURCE_FILES = ['app.json', 'package.json', 'package-lock.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js', 'scripts/finishWebBuild.mjs'];
 const BUILD_STAMP = '.lullwick-build-stamp';
 
 function isTestFile(name) {
@@ -166,6 +166,8 @@ export async function ensureWebBuild({ log = console.log, stdio = 'inherit' } = 
       fs.rmSync(outDir, { recursive: true, force: true });
       throw new Error(`The web build failed (expo export exit code ${code}).`);
     }
+    const { finishWebBuild } = await import('./finishWebBuild.mjs');
+    await finishWebBuild(root, outDir);
     const newStamp = path.join(outDir, BUILD_STAMP);
     fs.writeFileSync(newStamp, `${startedAt.toISOString()}\n`);
     // Sources saved while the export ran are newer than this and trigger the next build.
