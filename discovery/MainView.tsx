@@ -126,10 +126,15 @@ export default function MainView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cardIndex]);
 
+  // Slots the user went back to with undo: their ad failed once already, and leaving again on their
+  // own would undo the undo.
+  const revisitedSlots = useRef(new Set<number>());
+
   const emptyDeck = () => {
     pageRef.current = 0;
     setCardIndex(0);
     setSlotStatus({});
+    revisitedSlots.current.clear();
     setNames([]);
   };
 
@@ -181,6 +186,7 @@ export default function MainView({
 
   const revert = () => {
     const index = cardIndex - 1;
+    if (!isName(shown[index])) revisitedSlots.current.add(index);
     setCardIndex(index);
     revertSwipe(shown[index], swipeContext);
   };
@@ -195,7 +201,7 @@ export default function MainView({
 
   // A slot whose ad could not load leaves the deck as soon as the card has taken the new status in.
   useEffect(() => {
-    if (slotStatus[cardIndex] === 'failed') topCard.current?.swipeLeft();
+    if (slotStatus[cardIndex] === 'failed' && !revisitedSlots.current.has(cardIndex)) topCard.current?.swipeLeft();
   }, [slotStatus, cardIndex]);
 
   if (fetching) return <FetchingNames />;

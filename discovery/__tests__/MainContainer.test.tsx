@@ -336,6 +336,22 @@ describe('ad slots', () => {
     expect(swipeCadence.count()).toBe(3);
   });
 
+  test('undo onto a slot whose ad failed goes back one entry and stays there', async () => {
+    await swipeToFirstSlot('failed');
+    await flush(1000);
+    expect(topShows('Cy')).toBe(true);
+    jest.mocked(logEvent).mockClear();
+
+    await press('revert-button');
+    await flush(1000);
+    expect(slotOnTop()).toBe(true);
+    expect(jest.mocked(logEvent).mock.calls.filter(([event]) => event === 'swipe')).toEqual([]);
+    expect(swipeCadence.count()).toBe(3);
+
+    await press('revert-button');
+    expect(topShows('Bo')).toBe(true);
+  });
+
   test('a slot whose ad is still loading cannot be swiped', async () => {
     await swipeToFirstSlot('loading');
     expect(slotOnTop()).toBe(true);
