@@ -176,10 +176,10 @@ export default function MainView({
 
   const swiped = (action: Action, index: number, entry: DeckEntry) => {
     logEvent(EVENTS.swipe, { name: entry.name, action });
-    setTimeout(() => {
-      setCardIndex(index + 1);
-      swipeCadence.raise();
-    }, 0);
+    // Moving on in the same task as the like or dislike lets React draw the whole swipe in one
+    // commit; the swiped entry is passed in, so the step works on it whatever the index is by then.
+    setCardIndex(index + 1);
+    swipeCadence.raise();
     if (action === 'like') doLike(entry, swipeContext);
     else doDislike(entry, swipeContext);
   };
@@ -210,6 +210,43 @@ export default function MainView({
   const back = shown[cardIndex + 1];
   const slotLoading = slotStatus[cardIndex] === 'loading';
 
+  const deckCard = (entry: DeckEntry, index: number) => {
+    const isTop = index === cardIndex;
+    return (
+      <View key={entryKey(entry, index)} style={styles.layer} pointerEvents={isTop ? 'auto' : 'none'}>
+        <SwipeCard
+          ref={isTop ? topCard : undefined}
+          cardWidth={CARD_WIDTH}
+          cardHeight="100%"
+          disableTopSwipe
+          disableBottomSwipe
+          disableRightSwipe={isTop && slotLoading}
+          disableLeftSwipe={isTop && slotLoading}
+          onSwipedRight={isTop ? () => swiped('like', index, entry) : undefined}
+          onSwipedLeft={isTop ? () => swiped('dislike', index, entry) : undefined}
+          onSwipeStart={isTop ? checkCadence : undefined}
+          testID={isTop ? 'top-card' : 'back-card'}
+        >
+          {isTop || isName(entry) ? (
+            <Card
+              name={entry.name}
+              meaning={isName(entry) ? entry.meaning : undefined}
+              origin={isName(entry) ? entry.origin : undefined}
+              gender={isName(entry) ? entry.gender : undefined}
+              showAd={isTop && !isName(entry)}
+              nativeAd={nativeAd}
+              bigNativeAd={bigNativeAd}
+              current={isTop}
+              onChangeStatusLoadingBanner={isTop ? reportSlotStatus(index) : undefined}
+            />
+          ) : (
+            <Card isLoading />
+          )}
+        </SwipeCard>
+      </View>
+    );
+  };
+
   return (
     <Screen style={{ paddingTop: insets.top + rHeight(10) }}>
       <DeckHeader matchCount={matches.length} onSettings={() => router.push('/settings')} onMatches={openMatches} />
@@ -219,54 +256,9 @@ export default function MainView({
         {top === undefined ? (
           <View style={styles.cardFrame}>{listEnded && !isLoading ? <NoMatchCard onShowAll={showAllNames} /> : <Card isLoading />}</View>
         ) : (
-          <>
-            {back !== undefined && (
-              <View style={styles.layer} pointerEvents="none">
-                <SwipeCard key={entryKey(back, cardIndex + 1)} cardWidth={CARD_WIDTH} cardHeight="100%" disableTopSwipe disableBottomSwipe testID="back-card">
-                  {isName(back) ? (
-                    <Card
-                      name={back.name}
-                      meaning={back.meaning}
-                      origin={back.origin}
-                      gender={back.gender}
-                      nativeAd={nativeAd}
-                      bigNativeAd={bigNativeAd}
-                    />
-                  ) : (
-                    <Card isLoading />
-                  )}
-                </SwipeCard>
-              </View>
-            )}
-            <View style={styles.layer}>
-              <SwipeCard
-                key={entryKey(top, cardIndex)}
-                ref={topCard}
-                cardWidth={CARD_WIDTH}
-                cardHeight="100%"
-                disableTopSwipe
-                disableBottomSwipe
-                disableRightSwipe={slotLoading}
-                disableLeftSwipe={slotLoading}
-                onSwipedRight={() => swiped('like', cardIndex, top)}
-                onSwipedLeft={() => swiped('dislike', cardIndex, top)}
-                onSwipeStart={checkCadence}
-                testID="top-card"
-              >
-                <Card
-                  name={top.name}
-                  meaning={isName(top) ? top.meaning : undefined}
-                  origin={isName(top) ? top.origin : undefined}
-                  gender={isName(top) ? top.gender : undefined}
-                  showAd={!isName(top)}
-                  nativeAd={nativeAd}
-                  bigNativeAd={bigNativeAd}
-                  current
-                  onChangeStatusLoadingBanner={reportSlotStatus(cardIndex)}
-                />
-              </SwipeCard>
-            </View>
-          </>
+          // Back card first, so the top card is drawn over it. Each card keeps its key as it moves up:
+          // after a swipe the back card becomes the top card as it is, and only a new back card is made.
+          [back, top].map((entry, layer) => entry !== undefined && deckCard(entry, cardIndex + 1 - layer))
         )}
       </View>
       <DeckButtons exhausted={cardIndex >= shown.length} canRevert={cardIndex > 0} onSwipe={pressSwipe} onRevert={revert} />
