@@ -25,6 +25,8 @@ type Props = {
   gender?: string;
   isLoading?: boolean;
   onLoadDetail?: (loading: boolean) => void;
+  /** Told whether the scrolling details view is what the card shows. */
+  onDetailsShown?: (shown: boolean) => void;
   detail?: string;
   showAd?: boolean;
   nativeAd?: NativeAdObject;
@@ -43,6 +45,7 @@ export default function Card({
   gender,
   isLoading,
   onLoadDetail,
+  onDetailsShown,
   detail,
   showAd,
   nativeAd,
@@ -60,6 +63,11 @@ export default function Card({
   useEffect(() => {
     onLoadDetail?.(details.loading);
   }, [details.loading, onLoadDetail]);
+
+  const showDetails = !isLoading && !showAd && details.open && !!details.text;
+  useEffect(() => {
+    onDetailsShown?.(showDetails);
+  }, [showDetails, onDetailsShown]);
 
   const measureContent = (event: LayoutChangeEvent) => {
     const { width, height: measuredHeight } = event.nativeEvent.layout;
@@ -92,8 +100,6 @@ export default function Card({
       </View>
     );
   }
-
-  const showDetails = details.open && !!details.text;
 
   return (
     <View style={frame} onLayout={measureContent} testID="name-card">
