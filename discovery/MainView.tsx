@@ -91,6 +91,7 @@ export default function MainView({
   const [showMatch, setShowMatch] = useState(false);
   const [slotStatus, setSlotStatus] = useState<Record<number, SlotStatus>>({});
   const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [topDetailsShown, setTopDetailsShown] = useState(false);
   const [searchText, setSearchText] = useState(() => getFilters().meaningText ?? '');
   const topCard = useRef<SwipeCardHandle>(null);
   const { nativeAd, bigNativeAd, loadBig } = useDeckNativeAds();
@@ -225,6 +226,7 @@ export default function MainView({
           onSwipedRight={isTop ? () => swiped('like', index, entry) : undefined}
           onSwipedLeft={isTop ? () => swiped('dislike', index, entry) : undefined}
           onSwipeStart={isTop ? checkCadence : undefined}
+          leaveVerticalToContent={isTop && topDetailsShown}
           testID={isTop ? 'top-card' : 'back-card'}
         >
           {isTop || isName(entry) ? (
@@ -237,6 +239,7 @@ export default function MainView({
               nativeAd={nativeAd}
               bigNativeAd={bigNativeAd}
               current={isTop}
+              onDetailsShown={isTop ? setTopDetailsShown : undefined}
               onChangeStatusLoadingBanner={isTop ? reportSlotStatus(index) : undefined}
             />
           ) : (
