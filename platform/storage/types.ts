@@ -12,6 +12,8 @@ export interface KeyValueStorage {
   remove(key: string): boolean;
   getAllKeys(): string[];
   clearAll(): void;
+  /** Called with the key after every set or remove, on this instance. */
+  addOnValueChangedListener(onValueChanged: (key: string) => void): { remove(): void };
 }
 
 export interface StorageApi {
