@@ -20,6 +20,7 @@ import Card from './Card';
 import FetchingNames from './FetchingNames';
 import FilterMain from './FilterMain';
 import ItAMatch from './ItAMatch';
+import { keepPlace, keptPlace, type SlotStatus } from './deckSession';
 import { DeckButtons } from './deck/DeckButtons';
 import { DeckHeader } from './deck/DeckHeader';
 import { SearchRow } from './deck/SearchRow';
@@ -48,7 +49,6 @@ export type MainViewProps = {
   listEnded: boolean;
 };
 
-type SlotStatus = 'loading' | 'loaded' | 'failed';
 type Action = 'like' | 'dislike';
 
 const CARD_WIDTH = WIDTH - rWidth(60);
@@ -87,10 +87,12 @@ export default function MainView({
   const nativeAdsInterval = useRemoteConfigStore((state) => state.remoteConfigData.nativeAdsInterval ?? 0);
   const setInMain = useSignalStore((state) => state.setInMain);
 
-  const [cardIndex, setCardIndex] = useState(0);
+  // An earlier showing of the deck in this run: go on from its place.
+  const [kept] = useState(keptPlace);
+  const [cardIndex, setCardIndex] = useState(kept?.cardIndex ?? 0);
   const [showMatch, setShowMatch] = useState(false);
-  const [slotStatus, setSlotStatus] = useState<Record<number, SlotStatus>>({});
-  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [slotStatus, setSlotStatus] = useState<Record<number, SlotStatus>>(kept?.slotStatus ?? {});
+  const [firstLoadDone, setFirstLoadDone] = useState(kept !== undefined);
   const [topDetailsShown, setTopDetailsShown] = useState(false);
   const [searchText, setSearchText] = useState(() => getFilters().meaningText ?? '');
   const topCard = useRef<SwipeCardHandle>(null);
@@ -104,8 +106,8 @@ export default function MainView({
 
   useEffect(() => {
     setInMain(true);
-    fetchNames(undefined, 0, false).then(() => setFirstLoadDone(true));
-    // The first page request belongs to the mount alone.
+    if (!kept) fetchNames(undefined, 0, false).then(() => setFirstLoadDone(true));
+    // The first page request belongs to the first showing alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -129,7 +131,11 @@ export default function MainView({
 
   // Slots the user went back to with undo: their ad failed once already, and leaving again on their
   // own would undo the undo.
-  const revisitedSlots = useRef(new Set<number>());
+  const revisitedSlots = useRef(new Set<number>(kept?.revisitedSlots));
+
+  useEffect(() => {
+    if (isFocused) keepPlace({ cardIndex, slotStatus, revisitedSlots: [...revisitedSlots.current] });
+  }, [isFocused, cardIndex, slotStatus]);
 
   const emptyDeck = () => {
     pageRef.current = 0;

@@ -87,6 +87,51 @@ describe('the deck recovers', () => {
     await page.close();
   });
 
+  test('the deck keeps its place, its undo and its matches badge across a visit to another screen', async () => {
+    const user = await createUser(services);
+    const partner = await createUser(services);
+    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const served = await servedPage(services, user, 0);
+    await call(services, `/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(served[0].name)}`, {
+      method: 'PUT',
+      body: { data: { ...served[0], createdAt: new Date().toISOString() } },
+    });
+    const { page, listRequests } = await openDeck(services, browser, deviceState(user));
+    await topNameIs(page, served[0].name);
+    await poll(async () => ((await storedValue(page, 'partnerUserId')) === partner.uid ? true : undefined), { what: 'the partner link' });
+    await page.waitForTimeout(500);
+
+    await page.getByTestId('like-button').click();
+    await page.getByText('It’s a match!').waitFor({ state: 'hidden', timeout: 10_000 });
+    await topNameIs(page, served[1].name);
+    await page.getByTestId('dislike-button').click();
+    await topNameIs(page, served[2].name);
+    await page.getByTestId('revert-button').click();
+    await topNameIs(page, served[1].name);
+    assert.equal(await page.getByTestId('matches-badge').innerText(), '1');
+
+    await page.getByTestId('settings-button').click();
+    await page.waitForURL((url) => url.pathname === '/settings');
+    const asked = listRequests.length;
+    // Back the way a screen that opens "main" comes back: the router makes the deck anew.
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/main');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await page.waitForURL((url) => url.pathname === '/main');
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await topName(page), served[1].name, 'the name just brought back is on top');
+    assert.equal(await page.getByTestId('revert-button').count(), 1, 'the undo button is there');
+    assert.equal(await page.getByTestId('matches-badge').innerText(), '1');
+    assert.ok(!listRequests.slice(asked).includes(0), `the deck started over: ${listRequests.slice(asked).join(', ')}`);
+
+    await page.getByTestId('revert-button').click();
+    await topNameIs(page, served[0].name, 5000);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
   test('a search that matches nothing asks once, says so, and leads back to the plain deck', async () => {
     const user = await createUser(services);
     const plain = await servedPage(services, user, 0);

@@ -10,6 +10,7 @@ import { useSignalStore } from '@/core/stores/useSignalStore';
 import { NativeAd } from '@/platform/mobileAds';
 
 import MainContainer from '../MainContainer';
+import { forgetDeck } from '../deckSession';
 import { swipeCadence } from '../deck/cadence';
 
 const mockPush = jest.fn();
@@ -83,7 +84,7 @@ function renderFeed() {
     </SafeAreaProvider>
   );
   const view = render(ui());
-  return { rerender: () => view.rerender(ui()) };
+  return { rerender: () => view.rerender(ui()), unmount: () => view.unmount() };
 }
 
 async function flush(ms = 0) {
@@ -107,6 +108,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockGetNames.mockReset();
   delete mockList.total;
+  forgetDeck();
   mockRoute.params = {};
   mockRoute.focused = true;
   swipeCadence.reset();
@@ -167,6 +169,29 @@ test('the buttons swipe; revert brings the last card back; an empty deck disable
   await press('revert-button');
   expect(topShows('Ada')).toBe(true);
   expect(screen.queryByTestId('revert-button')).toBeNull();
+});
+
+test('a new showing of the deck in the same run goes on at its place, with its undo and without asking page 0 again', async () => {
+  mockGetNames.mockResolvedValueOnce([rec('Ada'), rec('Bo'), rec('Cy'), rec('Dee')]).mockResolvedValue([]);
+  const first = renderFeed();
+  await flush();
+  await press('like-button');
+  await press('dislike-button');
+  await press('revert-button');
+  expect(topShows('Bo')).toBe(true);
+  // Another screen opens "main" anew; the old one may stay below it, out of focus.
+  mockRoute.focused = false;
+  first.rerender();
+  first.unmount();
+
+  mockGetNames.mockClear();
+  mockRoute.focused = true;
+  renderFeed();
+  await flush();
+  expect(topShows('Bo')).toBe(true);
+  expect(mockGetNames).not.toHaveBeenCalledWith(expect.anything(), 0);
+  await press('revert-button');
+  expect(topShows('Ada')).toBe(true);
 });
 
 test('returning to the deck restarts it at page 0 only when the stored filters changed', async () => {
