@@ -92,7 +92,7 @@ export default function MainContainer() {
       mounted.current = false;
       release();
     };
-  }, [setMyLikes, setPartnerUserId]);
+  }, [kept, setMyLikes, setPartnerUserId]);
 
   // Only the deck that is shown speaks for the run; one left below in the stack is out of date.
   useEffect(() => {
