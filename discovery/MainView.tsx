@@ -64,7 +64,9 @@ const PLAIN_DECK_FILTERS = {
   zodiacCompatible: false,
 } satisfies FiltersRecord;
 
-const entryKey = (entry: DeckEntry, index: number) => entry.name ?? `ad-slot-${index}`;
+// An entry keeps its place in the shown list while it moves from the back to the top, so its card
+// keeps its key; the place tells apart two entries of one name, whose cards must never be mixed up.
+const entryKey = (entry: DeckEntry, index: number) => `${index}:${entry.name ?? 'ad-slot'}`;
 
 /** The deck screen: header, meaning search, the two top cards with their buttons and the name-style bar. */
 export default function MainView({

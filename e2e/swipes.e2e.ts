@@ -30,10 +30,11 @@ async function createUser(): Promise<TestUser> {
   return (await response.json()) as TestUser;
 }
 
-async function openDeck(extra: Record<string, object> = {}): Promise<Page> {
+async function openDeck(extra: Record<string, object> = {}, setup?: (page: Page) => Promise<void>): Promise<Page> {
   const user = await createUser();
   const page = await newPage(`${services.url}/main`, {
     browser,
+    setup,
     localStorage: mmkvEntries({
       'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
       userId: user.uid,
@@ -42,7 +43,6 @@ async function openDeck(extra: Record<string, object> = {}): Promise<Page> {
     }),
   });
   await page.getByTestId('back-card').waitFor({ state: 'attached', timeout: 30_000 });
-  await poll(async () => ((await topName(page)) !== '' ? true : undefined), { what: 'a name on the top card' });
   return page;
 }
 
@@ -70,6 +70,7 @@ async function drag(page: Page, dx: number): Promise<void> {
 }
 
 async function storedNames(page: Page, key: 'likes' | 'dislikes'): Promise<string[]> {
+  // What the app has written so far: a reload would find exactly this.
   const text = await page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
   return (JSON.parse(text ?? '[]') as { name: string }[]).map((entry) => entry.name);
 }
@@ -87,6 +88,7 @@ describe('swiping', () => {
 
   test('the card under the top card becomes the top card as it is, not made anew', async () => {
     const page = await openDeck();
+    await nextTopName(page, '');
     for (const [direction, dx] of [['like', 280], ['dislike', -280]] as const) {
       const before = await topName(page);
       // Marks on the nodes themselves: a card made anew comes with new nodes, unmarked.
@@ -115,6 +117,7 @@ describe('swiping', () => {
   test('a reload right after a burst of swipes keeps every like and dislike, over a long stored history', async () => {
     const history = Array.from({ length: 2000 }, (_, i) => ({ name: `Stored${i}`, meaning: 'kept', gender: 'female', origin: '' }));
     const page = await openDeck({ likes: history, dislikes: history.map(({ name, meaning, gender }) => ({ name: `Gone${name}`, meaning, gender })) });
+    await nextTopName(page, '');
     const liked: string[] = [];
     const disliked: string[] = [];
     let current = await topName(page);
@@ -137,6 +140,34 @@ describe('swiping', () => {
     assert.deepEqual(dislikes.slice(0, disliked.length), [...disliked].reverse());
     assert.equal(dislikes.length, disliked.length + history.length);
     assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('a card with an empty name is liked and disliked without storing or sending anything, and without an error', async () => {
+    const blank = { name: '', meaning: 'nothing', gender: 'female', origin: '' };
+    const real = { name: 'Realname', meaning: 'kept', gender: 'female', origin: '' };
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = await openDeck({ names: [blank, real, { ...blank }, { ...real, name: 'Othername' }] }, async (p) => {
+      await p.route('**/name-service/name/list', async (route) => {
+        await held;
+        await route.continue();
+      });
+    });
+    await page.getByTestId('like-button').click();
+    assert.equal(await nextTopName(page, ''), 'Realname');
+    await page.getByTestId('like-button').click();
+    await poll(async () => ((await page.getByTestId('top-card').innerText()).includes('nothing') ? true : undefined), { what: 'the second empty-named card' });
+    await page.getByTestId('dislike-button').click();
+    await poll(async () => ((await topName(page)) === 'Othername' ? true : undefined), { what: 'the card after the empty-named ones' });
+
+    assert.deepEqual(await storedNames(page, 'likes'), ['Realname']);
+    assert.deepEqual(await storedNames(page, 'dislikes'), []);
+    const queued = await page.evaluate(() => window.localStorage.getItem('mmkv.default\\firestore.pendingWrites') ?? '[]');
+    const blankDocs = (JSON.parse(queued) as { segments: string[] }[]).filter((write) => write.segments.some((segment) => segment.trim() === ''));
+    assert.deepEqual(blankDocs, []);
+    assert.deepEqual(pageErrors(page), []);
+    release();
     await page.close();
   });
 });
