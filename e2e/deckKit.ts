@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { mmkvEntries, newPage, poll, type RunningServices, type StoredValue } from './harness';
 
@@ -167,4 +168,21 @@ export async function remoteConfig(page: Page, values: Record<string, string>): 
     const body = (await response.json()) as { values: Record<string, string> };
     await route.fulfill({ response, json: { values: { ...body.values, ...values } } });
   });
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string }[];
+}
+
+/** What axe-core finds wrong on the page as it stands, for the given rules (all when none is given). */
+export async function accessibilityViolations(page: Page, rules?: string[]): Promise<AxeViolation[]> {
+  await page.addScriptTag({ path: createRequire(__filename).resolve('axe-core/axe.min.js') });
+  return page.evaluate(async (only) => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document, only ? { runOnly: { type: 'rule', values: only } } : {});
+    return result.violations.map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.map(({ target, html }) => ({ target, html })) }));
+  }, rules);
 }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
 import {
+  accessibilityViolations,
   call,
   cloudLikes,
   createUser,
@@ -21,6 +22,20 @@ let services: RunningServices;
 let browser: Browser;
 
 const PHONE = { viewport: { width: 430, height: 932 }, hasTouch: true, isMobile: true };
+
+// What axe-core checks of the controls: their roles, their names and the attributes they carry.
+const CONTROL_RULES = [
+  'aria-allowed-attr',
+  'aria-command-name',
+  'aria-prohibited-attr',
+  'aria-required-attr',
+  'aria-roles',
+  'aria-valid-attr',
+  'aria-valid-attr-value',
+  'button-name',
+  'link-name',
+  'nested-interactive',
+];
 
 type Point = { x: number; y: number };
 
@@ -128,6 +143,24 @@ describe('the deck recovers', () => {
 
     await page.getByTestId('revert-button').click();
     await topNameIs(page, served[0].name, 5000);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('every control of the deck is offered as what it is, with a name', async () => {
+    const user = await createUser(services);
+    const served = await servedPage(services, user, 0);
+    const { page } = await openDeck(services, browser, deviceState(user));
+    await topNameIs(page, served[0].name);
+    await page.getByTestId('like-button').click();
+    await topNameIs(page, served[1].name);
+    await noImagesPending(page);
+
+    for (const [testId, label] of [['like-button', 'Like'], ['dislike-button', 'Dislike'], ['revert-button', 'Undo']]) {
+      assert.equal(await page.getByRole('button', { name: label, exact: true }).getAttribute('data-testid'), testId);
+    }
+    const violations = await accessibilityViolations(page, CONTROL_RULES);
+    assert.deepEqual(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' | ')}`), []);
     assert.deepEqual(pageErrors(page), []);
     await page.close();
   });

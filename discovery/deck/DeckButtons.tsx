@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { EVENTS } from '@/core/analytics';
+import { useTranslation } from '@/core/i18n';
 import { Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors } from '@/ui/styles';
@@ -24,16 +25,17 @@ type SwipeButtonProps = {
 };
 
 const SWIPE_BUTTONS = {
-  left: { testID: 'dislike-button', label: 'Dislike', icon: dislikeIcon },
-  right: { testID: 'like-button', label: 'Like', icon: likeIcon },
+  left: { testID: 'dislike-button', label: 'common:dislike', icon: dislikeIcon },
+  right: { testID: 'like-button', label: 'common:like', icon: likeIcon },
 } as const;
 
 function SwipeButton({ direction, exhausted, onSwipe }: SwipeButtonProps) {
+  const { t } = useTranslation();
   const { testID, label, icon } = SWIPE_BUTTONS[direction];
   return (
     <Touchable
       testID={testID}
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       disabled={exhausted}
       onPress={() => onSwipe(direction)}
       style={[styles.disc, exhausted && styles.off]}
@@ -44,11 +46,12 @@ function SwipeButton({ direction, exhausted, onSwipe }: SwipeButtonProps) {
 }
 
 export function DeckButtons({ exhausted, canRevert, onSwipe, onRevert }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <SwipeButton direction="left" exhausted={exhausted} onSwipe={onSwipe} />
       {canRevert && (
-        <Touchable testID="revert-button" accessibilityLabel="Undo" event={EVENTS.click_revert} onPress={onRevert} style={styles.small}>
+        <Touchable testID="revert-button" accessibilityLabel={t('common:undo')} event={EVENTS.click_revert} onPress={onRevert} style={styles.small}>
           <Image source={revertIcon} style={styles.smallIcon} />
         </Touchable>
       )}
