@@ -83,7 +83,7 @@ export default function Card({
 
   if (isLoading) {
     return (
-      <View style={frame} testID="card-loading">
+      <View key="loading" style={frame} testID="card-loading">
         <ActivityIndicator size="large" color={colors.green} style={styles.fill} />
       </View>
     );
@@ -91,7 +91,9 @@ export default function Card({
 
   if (showAd) {
     return (
-      <View style={frame} onLayout={measureContent} testID="ad-slot-card">
+      // Keyed apart from the other bodies: a card that was the loading back card and is now the top
+      // card draws a new frame, whose layout is measured for the ad's size.
+      <View key="ad-slot" style={frame} onLayout={measureContent} testID="ad-slot-card">
         <NativeAds
           nativeAd={bigNativeAd}
           onChangeStatusLoadingBanner={onChangeStatusLoadingBanner}
@@ -102,7 +104,7 @@ export default function Card({
   }
 
   return (
-    <View style={frame} onLayout={measureContent} testID="name-card">
+    <View key="name" style={frame} onLayout={measureContent} testID="name-card">
       {showDetails ? (
         <ScrollView showsVerticalScrollIndicator={false} style={styles.fill} testID="card-details">
           <CardHeader name={name} gender={gender} />

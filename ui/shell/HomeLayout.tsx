@@ -29,6 +29,7 @@ import { WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
 import { isBannerHidden } from './bannerRoutes';
+import { fullScreenAdLook } from './fullScreenAdLook';
 import { GestureRoot } from './GestureRoot';
 import { silenceConsole } from './silenceConsole';
 import { useGoToMatchesRule } from './useGoToMatchesRule';
@@ -91,7 +92,7 @@ export default function HomeLayout() {
           </GestureRoot>
         </View>
         <BannerAd location="main" visible={!isBannerHidden(path, showBannerDuringOnboarding)} />
-        <FullScreenAdHost />
+        <FullScreenAdHost look={fullScreenAdLook} />
       </ApplicationProvider>
     </AppContextProvider>
   );
