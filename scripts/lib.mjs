@@ -145,6 +145,8 @@ async function withBuildLock(work) {
 // Builds into a side folder and swaps it in, so a services instance serving dist/ never sees a
 // half-written build.
 /** @param {{ log?: (line: string) => void, stdio?: import('node:child_process').StdioOptions }} [options] */
+const BUILD_PROGRESS_MS = 15_000;
+
 export async function ensureWebBuild({ log = console.log, stdio = 'inherit' } = {}) {
   if (!webBuildIsStale()) return false;
   return withBuildLock(async () => {
@@ -161,7 +163,11 @@ export async function ensureWebBuild({ log = console.log, stdio = 'inherit' } = 
     const stamp = path.join(distDir, BUILD_STAMP);
     const configChanged = !fs.existsSync(stamp) || fs.statSync(path.join(root, 'app.json')).mtimeMs > fs.statSync(stamp).mtimeMs;
     const args = ['export', '--platform', 'web', '--output-dir', outDir, ...(configChanged ? ['--clear'] : [])];
-    const code = await run(bin('expo'), args, { env, stdio });
+    // Metro shows little while it bundles, and a first build takes minutes: say that it is still going.
+    const ticker = setInterval(() => {
+      log(`Still building the web app (${Math.round((Date.now() - startedAt.getTime()) / 1000)} s so far; a first build takes about three minutes) ...`);
+    }, BUILD_PROGRESS_MS);
+    const code = await run(bin('expo'), args, { env, stdio }).finally(() => clearInterval(ticker));
     if (code !== 0) {
       fs.rmSync(outDir, { recursive: true, force: true });
       throw new Error(`The web build failed (expo export exit code ${code}).`);
