@@ -56,6 +56,8 @@ describe('the deck as it looks', () => {
     // The slot follows every second name.
     await page.getByTestId('dislike-button').click();
     await topNameIs(page, served[1].name);
+    // The slots come once the big native ad has loaded: the back card is then the slot's placeholder.
+    await page.getByTestId('back-card').getByTestId('card-loading').waitFor({ state: 'attached', timeout: 45_000 });
     await page.getByTestId('dislike-button').click();
     const slot = page.getByTestId('top-card').getByTestId('ad-slot-card');
     await slot.getByTestId('native-media').waitFor({ state: 'visible', timeout: 10_000 });

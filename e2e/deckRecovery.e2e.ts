@@ -238,12 +238,16 @@ describe('the deck recovers', () => {
     await topNameIs(page, served[0].name);
     await page.getByTestId('dislike-button').click();
     await topNameIs(page, served[1].name);
+    // The slots come once the big native ad has loaded: the back card is then the slot's placeholder.
+    await page.getByTestId('back-card').getByTestId('card-loading').waitFor({ state: 'attached', timeout: 45_000 });
     await page.getByTestId('dislike-button').click();
     // The slot after the second name fails and leaves by itself.
     await topNameIs(page, served[2].name);
+    // Past the slot's fly-off.
+    await page.waitForTimeout(1000);
 
     await page.getByTestId('revert-button').click();
-    await page.getByTestId('top-card').getByTestId('ad-slot-card').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('top-card').getByTestId('ad-slot-card').waitFor({ state: 'visible', timeout: 10_000 });
     await page.waitForTimeout(3000);
     assert.equal(await page.getByTestId('top-card').getByTestId('ad-slot-card').count(), 1, 'the slot left again after the undo');
     await page.getByTestId('revert-button').click();
