@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -185,12 +185,15 @@ export default function MainView({
 
   const swiped = (action: Action, index: number, entry: DeckEntry) => {
     logEvent(EVENTS.swipe, { name: entry.name, action });
-    // Moving on in the same task as the like or dislike lets React draw the whole swipe in one
-    // commit; the swiped entry is passed in, so the step works on it whatever the index is by then.
-    setCardIndex(index + 1);
     swipeCadence.raise();
-    if (action === 'like') doLike(entry, swipeContext);
-    else doDislike(entry, swipeContext);
+    // One commit for the whole swipe, drawn in slices between the frames of the fly-off: the card
+    // that moves up is on screen already, so nothing has to wait for it. The swiped entry is passed
+    // in, so the steps work on it whatever the index is by then.
+    startTransition(() => {
+      setCardIndex(index + 1);
+      if (action === 'like') doLike(entry, swipeContext);
+      else doDislike(entry, swipeContext);
+    });
   };
 
   const revert = () => {

@@ -84,7 +84,7 @@ async function writeServiceWorker(outDir) {
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }
 
-async function compressAll(outDir) {
+export async function compressAll(outDir) {
   const files = walk(outDir).filter((file) => COMPRESSIBLE.test(file) && fs.statSync(file).size >= MIN_COMPRESS_BYTES);
   await Promise.all(files.map(async (file) => {
     const body = fs.readFileSync(file);

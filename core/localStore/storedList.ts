@@ -5,8 +5,8 @@ import { storage } from '@/platform/storage';
 type Named = { name: string };
 
 /** Longest a change stays in memory only while changes keep coming; a quiet moment writes sooner. */
-export const WRITE_QUIET_MS = 500;
-export const WRITE_AT_MOST_EVERY_MS = 3000;
+export const WRITE_QUIET_MS = 2000;
+export const WRITE_AT_MOST_EVERY_MS = 5000;
 
 /**
  * A list of records by name, stored as JSON text under one key.
