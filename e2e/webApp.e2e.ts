@@ -109,6 +109,13 @@ describe('the web app as a phone loads it', () => {
     await page.close();
   });
 
+  test("the page's splash gives way even to a screen that is not the app's own (an unknown address)", async () => {
+    const page = await newPage(`${services.url}/no-such-screen`, { browser });
+    await page.getByTestId('static-splash').waitFor({ state: 'attached', timeout: 5000 });
+    await poll(async () => ((await page.getByTestId('static-splash').count()) === 0 ? true : undefined), { what: 'the static splash to go', timeoutMs: 20_000 });
+    await page.close();
+  });
+
   test('the scripts come compressed and stay cached for good; the page names an icon and a manifest', async () => {
     const scripts: { url: string; encoding?: string; cache?: string }[] = [];
     const page = await newPage(services.url, {

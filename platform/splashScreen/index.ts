@@ -19,3 +19,8 @@ export function hide(): void {
 }
 
 hide satisfies SplashScreenApi['hide'];
+
+// A screen that is not ours (the router's page for an unknown address) never says it has rendered:
+// the splash must not hide it for good.
+const LONGEST_MS = 8000;
+if (typeof document !== 'undefined') setTimeout(hide, LONGEST_MS);
