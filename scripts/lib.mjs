@@ -142,11 +142,11 @@ async function withBuildLock(work) {
   }
 }
 
+const BUILD_PROGRESS_MS = 15_000;
+
 // Builds into a side folder and swaps it in, so a services instance serving dist/ never sees a
 // half-written build.
 /** @param {{ log?: (line: string) => void, stdio?: import('node:child_process').StdioOptions }} [options] */
-const BUILD_PROGRESS_MS = 15_000;
-
 export async function ensureWebBuild({ log = console.log, stdio = 'inherit' } = {}) {
   if (!webBuildIsStale()) return false;
   return withBuildLock(async () => {
