@@ -13,4 +13,14 @@ module.exports = defineConfig([
       }],
     },
   },
+  {
+    // The adapters are the floor: nothing above them may be reached from here.
+    files: ['platform/**'],
+    ignores: ['platform/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/core/*', '@/ui/*', '@/discovery/*', '@/partner/*', '@/onboarding/*', '@/fortune/*', '@/ads/*', '@/routes/*'], message: 'platform/ imports nothing from the floors above it.' }],
+      }],
+    },
+  },
 ]);

@@ -10,7 +10,7 @@ import {
   type NativeAdRecord,
 } from '@/platform/mobileAds';
 import { Space, Text } from '@/ui/kit';
-import { HEIGHT, rWidth } from '@/ui/responsive';
+import { rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 import { BannerAd } from './BannerAd';
 import { ADMOD_UNITS, BANNER_LOADING_STATUS, type BannerLoadingStatus } from './constants';
@@ -29,7 +29,6 @@ export function NativeAds({ style, nativeAd, onChangeStatusLoadingBanner }: Nati
   const useBannerForSwipingAd = useRemoteConfigStore((state) => state.remoteConfigData.useBannerForSwipingAd);
   const [spinner, setSpinner] = useState(true);
   const [outerWidth, setOuterWidth] = useState<number | null>(null);
-  const [textHeight, setTextHeight] = useState<number | null>(null);
   const [mountedWithoutAd] = useState(!nativeAd);
   const report = useRef(onChangeStatusLoadingBanner);
   useEffect(() => {
@@ -73,12 +72,9 @@ export function NativeAds({ style, nativeAd, onChangeStatusLoadingBanner }: Nati
       <View style={styles.fill} onLayout={(event) => setOuterWidth(event.nativeEvent.layout.width)}>
         {outerWidth !== null && (
           <View style={styles.column}>
-            {textHeight !== null ? (
-              <NativeMediaView resizeMode="contain" style={[styles.media, { width: outerWidth, height: HEIGHT / 2 - textHeight }]} />
-            ) : (
-              <View />
-            )}
-            <View style={styles.textBlock} onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}>
+            {/* The picture takes all the card leaves above the texts, so the card has no empty bands. */}
+            <NativeMediaView resizeMode="cover" style={[styles.media, { width: outerWidth }]} />
+            <View style={styles.textBlock} testID="native-ad-texts">
               <View style={styles.row}>
                 {nativeAd.icon?.url ? (
                   <NativeAsset assetType={NativeAssetType.ICON}>
@@ -126,8 +122,8 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: 'white' },
   fill: { flex: 1 },
-  column: { flex: 1, justifyContent: 'space-between' },
-  media: { alignSelf: 'center' },
+  column: { flex: 1 },
+  media: { alignSelf: 'center', flex: 1 },
   textBlock: { padding: 8, justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', alignItems: 'center' },
   titleColumn: { flex: 1, marginLeft: 8 },

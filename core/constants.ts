@@ -1,4 +1,4 @@
-import type { NameRecord } from '@/core/nameService';
+import type { NameRecord } from '@/core/nameRecord';
 
 // This build serves Android only; code that branches on these flags keeps its Android path.
 export const iOS = false;

@@ -1,16 +1,10 @@
 import { logEvent } from '@/core/analytics';
 import { getDueDate, getFilters } from '@/core/localStore';
 import { auth } from '@/platform/auth';
-import { servicesUrl } from '@/platform/services';
+import { servicesFetch, servicesUrl } from '@/platform/services';
+import type { NameRecord } from '@/core/nameRecord';
 
-/** One name as the service serves it; members beyond these four pass through untouched. */
-export interface NameRecord {
-  name: string;
-  meaning: string;
-  origin: string;
-  gender: string;
-  [member: string]: unknown;
-}
+export type { NameRecord } from '@/core/nameRecord';
 
 export interface NameListQuery {
   gender?: string;
@@ -29,7 +23,8 @@ export interface NameListQuery {
   dueDate?: string;
 }
 
-const PAGE_SIZE = 10;
+/** Names per page of the name list. */
+export const PAGE_SIZE = 10;
 const TOKEN_WAIT_MS = 1000;
 const NAME_LIST_RETRY_MS = 5000;
 
@@ -64,7 +59,7 @@ async function callApi(
   const search = Object.entries(query)
     .map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`)
     .join('&');
-  return fetch(`${baseUrl()}${path}${search ? `?${search}` : ''}`, {
+  return servicesFetch(`${baseUrl()}${path}${search ? `?${search}` : ''}`, {
     method,
     headers: { 'Content-Type': 'application/json', token: `Bearer ${token}` },
     body: method === 'GET' ? undefined : JSON.stringify(body),
@@ -91,20 +86,30 @@ function nameListQuery(text: string | undefined, page: number): NameListQuery {
   };
 }
 
+/** One page of the name list; `total` is how many names match in all, when the service says. */
+export interface NamePage {
+  items: NameRecord[];
+  total?: number;
+}
+
 /** A page of names for the stored filters; an error status is retried every 5 s until one succeeds. */
-export async function getNames(text?: string, page = 0): Promise<NameRecord[]> {
+export async function getNamePage(text?: string, page = 0): Promise<NamePage> {
   for (;;) {
     const query = nameListQuery(text, page);
     const startedAt = Date.now();
     const response = await callApi('/name/list', 'POST', query);
     if (response.ok) {
-      const answer = (await response.json()) as { data: { items: NameRecord[] } };
-      const items = answer.data.items;
+      const answer = (await response.json()) as { data: { items: NameRecord[]; total?: unknown } };
+      const { items, total } = answer.data;
       void logEvent('get_names_done', { time: Date.now() - startedAt, itemsLength: items.length, page });
-      return items;
+      return typeof total === 'number' ? { items, total } : { items };
     }
     await sleep(NAME_LIST_RETRY_MS);
   }
+}
+
+export async function getNames(text?: string, page = 0): Promise<NameRecord[]> {
+  return (await getNamePage(text, page)).items;
 }
 
 async function dataOf<T>(response: Response, failure: string): Promise<T> {

@@ -25,6 +25,8 @@ type Props = {
   gender?: string;
   isLoading?: boolean;
   onLoadDetail?: (loading: boolean) => void;
+  /** Told whether the scrolling details view is what the card shows. */
+  onDetailsShown?: (shown: boolean) => void;
   detail?: string;
   showAd?: boolean;
   nativeAd?: NativeAdObject;
@@ -43,6 +45,7 @@ export default function Card({
   gender,
   isLoading,
   onLoadDetail,
+  onDetailsShown,
   detail,
   showAd,
   nativeAd,
@@ -61,6 +64,11 @@ export default function Card({
     onLoadDetail?.(details.loading);
   }, [details.loading, onLoadDetail]);
 
+  const showDetails = !isLoading && !showAd && details.open && !!details.text;
+  useEffect(() => {
+    onDetailsShown?.(showDetails);
+  }, [showDetails, onDetailsShown]);
+
   const measureContent = (event: LayoutChangeEvent) => {
     const { width, height: measuredHeight } = event.nativeEvent.layout;
     setContentSize({ width, height: measuredHeight });
@@ -75,7 +83,7 @@ export default function Card({
 
   if (isLoading) {
     return (
-      <View style={frame} testID="card-loading">
+      <View key="loading" style={frame} testID="card-loading">
         <ActivityIndicator size="large" color={colors.green} style={styles.fill} />
       </View>
     );
@@ -83,7 +91,9 @@ export default function Card({
 
   if (showAd) {
     return (
-      <View style={frame} onLayout={measureContent} testID="ad-slot-card">
+      // Keyed apart from the other bodies: a card that was the loading back card and is now the top
+      // card draws a new frame, whose layout is measured for the ad's size.
+      <View key="ad-slot" style={frame} onLayout={measureContent} testID="ad-slot-card">
         <NativeAds
           nativeAd={bigNativeAd}
           onChangeStatusLoadingBanner={onChangeStatusLoadingBanner}
@@ -93,10 +103,8 @@ export default function Card({
     );
   }
 
-  const showDetails = details.open && !!details.text;
-
   return (
-    <View style={frame} onLayout={measureContent} testID="name-card">
+    <View key="name" style={frame} onLayout={measureContent} testID="name-card">
       {showDetails ? (
         <ScrollView showsVerticalScrollIndicator={false} style={styles.fill} testID="card-details">
           <CardHeader name={name} gender={gender} />

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppContext } from '@/core/appContext';
@@ -6,11 +6,10 @@ import { getFilters, getLastPage, getLikeFromServer, getLocalNames, type Filters
 import type { NameRecord } from '@/core/nameService';
 
 import MainView from './MainView';
-import { fetchNamesInto, keepUnknown, type Feed } from './feed/fetchNames';
+import { keepFeed, keptFeed } from './deckSession';
+import { fetchNamesInto, keepUnknown, type Feed, type FetchNames } from './feed/fetchNames';
 import { listenPartnerLikes, startPartnerLink } from './feed/partnerLink';
 import { namesOf } from './names';
-
-export type FetchNames = (text?: string, page?: number, reset?: boolean) => Promise<void>;
 
 function useOnce<T>(create: () => T): T {
   return useState(create)[0];
@@ -20,6 +19,9 @@ function useOnce<T>(create: () => T): T {
 export default function MainContainer() {
   const { first } = useLocalSearchParams<{ first?: string }>();
   const { partnerUserId, setPartnerUserId, myLikes, setMyLikes, myDislikes } = useAppContext();
+  const isFocused = useIsFocused();
+  // An earlier showing of the deck in this run: go on with its list where it stopped.
+  const [kept] = useState(keptFeed);
 
   const swiped = useRef({ myLikes, myDislikes });
   // Before any passive effect, so a page request started by the deck sees the latest swipe.
@@ -28,14 +30,15 @@ export default function MainContainer() {
   }, [myLikes, myDislikes]);
 
   // The stored deck was saved before the latest swipes; names swiped since then are not shown again.
-  const [data, setData] = useState<NameRecord[]>(() => keepUnknown(getLocalNames(), namesOf(myLikes, myDislikes)));
+  const [data, setData] = useState<NameRecord[]>(() => kept?.names ?? keepUnknown(getLocalNames(), namesOf(myLikes, myDislikes)));
   const deck = useRef(data);
-  const [partnerLikes, setPartnerLikes] = useState<LikeRecord[]>([]);
+  const [partnerLikes, setPartnerLikes] = useState<LikeRecord[]>(kept?.partnerLikes ?? []);
   const [fetching, setFetching] = useState(() => typeof first === 'string' && first !== '');
   const [requests, setRequests] = useState(0);
   const [resetLoading, setResetLoading] = useState(false);
-  const pageRef = useOnce(() => ({ current: getLastPage() }));
-  const prevFilter = useOnce<{ current: FiltersRecord }>(() => ({ current: getFilters() }));
+  const [listEnded, setListEnded] = useState(kept?.listEnded ?? false);
+  const pageRef = useOnce(() => ({ current: kept?.page ?? getLastPage() }));
+  const prevFilter = useOnce<{ current: FiltersRecord }>(() => ({ current: kept?.filters ?? getFilters() }));
   const mounted = useRef(true);
   const replacements = useRef(0);
 
@@ -69,6 +72,7 @@ export default function MainContainer() {
       },
       end: () => setRequests((count) => count - 1),
       mounted: () => mounted.current,
+      setListEnded,
     }),
     [pageRef, prevFilter, setDeck],
   );
@@ -77,15 +81,23 @@ export default function MainContainer() {
 
   useEffect(() => {
     mounted.current = true;
-    getLikeFromServer()
-      .then(setMyLikes)
-      .catch((error) => console.log('Reading own likes failed:', error));
+    // Within a run the app context already holds the likes, newer than the cloud copy may be yet.
+    if (!kept) {
+      getLikeFromServer()
+        .then(setMyLikes)
+        .catch((error) => console.log('Reading own likes failed:', error));
+    }
     const release = startPartnerLink(setPartnerUserId);
     return () => {
       mounted.current = false;
       release();
     };
-  }, [setMyLikes, setPartnerUserId]);
+  }, [kept, setMyLikes, setPartnerUserId]);
+
+  // Only the deck that is shown speaks for the run; one left below in the stack is out of date.
+  useEffect(() => {
+    if (isFocused) keepFeed({ names: data, page: pageRef.current, filters: prevFilter.current, listEnded, partnerLikes });
+  }, [isFocused, data, listEnded, partnerLikes, pageRef, prevFilter]);
 
   useEffect(() => {
     if (!partnerUserId) return undefined;
@@ -103,6 +115,7 @@ export default function MainContainer() {
       prevFilter={prevFilter}
       fetching={fetching}
       resetLoading={resetLoading}
+      listEnded={listEnded}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,17 +20,19 @@ import Card from './Card';
 import FetchingNames from './FetchingNames';
 import FilterMain from './FilterMain';
 import ItAMatch from './ItAMatch';
-import type { FetchNames } from './MainContainer';
+import { keepPlace, keptPlace, type SlotStatus } from './deckSession';
 import { DeckButtons } from './deck/DeckButtons';
 import { DeckHeader } from './deck/DeckHeader';
 import { SearchRow } from './deck/SearchRow';
 import { swipeCadence } from './deck/cadence';
 import { filtersChanged } from './deck/filtersChanged';
 import { needsNextPage } from './deck/lowWater';
+import { NoMatchCard } from './deck/NoMatchCard';
 import { scanMatches } from './deck/matches';
 import { doDislike, doLike, isName, revertSwipe, type DeckEntry } from './deck/swipes';
 import { useDeckNativeAds } from './deck/useDeckNativeAds';
 import { loadRewardedUnlessLoaded, useInterruptions } from './deck/useInterruptions';
+import type { FetchNames } from './feed/fetchNames';
 import { SwipeCard, type SwipeCardHandle } from './swipeCard';
 
 export type MainViewProps = {
@@ -43,14 +45,28 @@ export type MainViewProps = {
   prevFilter: { current: FiltersRecord };
   fetching: boolean;
   resetLoading: boolean;
+  /** The service has no names beyond those in `data` for the current search and filters. */
+  listEnded: boolean;
 };
 
-type SlotStatus = 'loading' | 'loaded' | 'failed';
 type Action = 'like' | 'dislike';
 
 const CARD_WIDTH = WIDTH - rWidth(60);
 
-const entryKey = (entry: DeckEntry, index: number) => entry.name ?? `ad-slot-${index}`;
+const PLAIN_DECK_FILTERS = {
+  meaningText: '',
+  beginCharacters: [],
+  origins: [],
+  celebRelated: false,
+  atheleteRelated: false,
+  isHipster: false,
+  novelRelated: false,
+  zodiacCompatible: false,
+} satisfies FiltersRecord;
+
+// An entry keeps its place in the shown list while it moves from the back to the top, so its card
+// keeps its key; the place tells apart two entries of one name, whose cards must never be mixed up.
+const entryKey = (entry: DeckEntry, index: number) => `${index}:${entry.name ?? 'ad-slot'}`;
 
 /** The deck screen: header, meaning search, the two top cards with their buttons and the name-style bar. */
 export default function MainView({
@@ -63,6 +79,7 @@ export default function MainView({
   prevFilter: prevFilterRef,
   fetching,
   resetLoading,
+  listEnded,
 }: MainViewProps) {
   const { t } = useTranslation();
   const router = useRouter();
@@ -72,10 +89,13 @@ export default function MainView({
   const nativeAdsInterval = useRemoteConfigStore((state) => state.remoteConfigData.nativeAdsInterval ?? 0);
   const setInMain = useSignalStore((state) => state.setInMain);
 
-  const [cardIndex, setCardIndex] = useState(0);
+  // An earlier showing of the deck in this run: go on from its place.
+  const [kept] = useState(keptPlace);
+  const [cardIndex, setCardIndex] = useState(kept?.cardIndex ?? 0);
   const [showMatch, setShowMatch] = useState(false);
-  const [slotStatus, setSlotStatus] = useState<Record<number, SlotStatus>>({});
-  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [slotStatus, setSlotStatus] = useState<Record<number, SlotStatus>>(kept?.slotStatus ?? {});
+  const [firstLoadDone, setFirstLoadDone] = useState(kept !== undefined);
+  const [topDetailsShown, setTopDetailsShown] = useState(false);
   const [searchText, setSearchText] = useState(() => getFilters().meaningText ?? '');
   const topCard = useRef<SwipeCardHandle>(null);
   const { nativeAd, bigNativeAd, loadBig } = useDeckNativeAds();
@@ -88,13 +108,13 @@ export default function MainView({
 
   useEffect(() => {
     setInMain(true);
-    fetchNames(undefined, 0, false).then(() => setFirstLoadDone(true));
-    // The first page request belongs to the mount alone.
+    if (!kept) fetchNames(undefined, 0, false).then(() => setFirstLoadDone(true));
+    // The first page request belongs to the first showing alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
-    if (needsNextPage({ shownLength: shown.length, cardIndex, isLoading, firstLoadDone })) {
+    if (needsNextPage({ shownLength: shown.length, cardIndex, isLoading, firstLoadDone, listEnded })) {
       pageRef.current += 1;
       fetchNames('', pageRef.current);
     }
@@ -111,10 +131,19 @@ export default function MainView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cardIndex]);
 
+  // Slots the user went back to with undo: their ad failed once already, and leaving again on their
+  // own would undo the undo.
+  const revisitedSlots = useRef(new Set<number>(kept?.revisitedSlots));
+
+  useEffect(() => {
+    if (isFocused) keepPlace({ cardIndex, slotStatus, revisitedSlots: [...revisitedSlots.current] });
+  }, [isFocused, cardIndex, slotStatus]);
+
   const emptyDeck = () => {
     pageRef.current = 0;
     setCardIndex(0);
     setSlotStatus({});
+    revisitedSlots.current.clear();
     setNames([]);
   };
 
@@ -129,6 +158,16 @@ export default function MainView({
     prevFilterRef.current = { ...stored, meaningText: text };
     emptyDeck();
     fetchNames(text, 0);
+  };
+
+  // Back to the plain deck: no meaning search and no name styles, letters or origins; gender and
+  // nationality stay as the user set them up.
+  const [stylesCleared, setStylesCleared] = useState(0);
+  const showAllNames = () => {
+    saveFilters({ ...PLAIN_DECK_FILTERS });
+    setSearchText('');
+    setStylesCleared((count) => count + 1);
+    restart('');
   };
 
   const wasFocused = useRef(false);
@@ -146,16 +185,20 @@ export default function MainView({
 
   const swiped = (action: Action, index: number, entry: DeckEntry) => {
     logEvent(EVENTS.swipe, { name: entry.name, action });
-    setTimeout(() => {
+    swipeCadence.raise();
+    // One commit for the whole swipe, drawn in slices between the frames of the fly-off: the card
+    // that moves up is on screen already, so nothing has to wait for it. The swiped entry is passed
+    // in, so the steps work on it whatever the index is by then.
+    startTransition(() => {
       setCardIndex(index + 1);
-      swipeCadence.raise();
-    }, 0);
-    if (action === 'like') doLike(entry, swipeContext);
-    else doDislike(entry, swipeContext);
+      if (action === 'like') doLike(entry, swipeContext);
+      else doDislike(entry, swipeContext);
+    });
   };
 
   const revert = () => {
     const index = cardIndex - 1;
+    if (!isName(shown[index])) revisitedSlots.current.add(index);
     setCardIndex(index);
     revertSwipe(shown[index], swipeContext);
   };
@@ -170,7 +213,7 @@ export default function MainView({
 
   // A slot whose ad could not load leaves the deck as soon as the card has taken the new status in.
   useEffect(() => {
-    if (slotStatus[cardIndex] === 'failed') topCard.current?.swipeLeft();
+    if (slotStatus[cardIndex] === 'failed' && !revisitedSlots.current.has(cardIndex)) topCard.current?.swipeLeft();
   }, [slotStatus, cardIndex]);
 
   if (fetching) return <FetchingNames />;
@@ -179,6 +222,45 @@ export default function MainView({
   const back = shown[cardIndex + 1];
   const slotLoading = slotStatus[cardIndex] === 'loading';
 
+  const deckCard = (entry: DeckEntry, index: number) => {
+    const isTop = index === cardIndex;
+    return (
+      <View key={entryKey(entry, index)} style={styles.layer} pointerEvents={isTop ? 'auto' : 'none'}>
+        <SwipeCard
+          ref={isTop ? topCard : undefined}
+          cardWidth={CARD_WIDTH}
+          cardHeight="100%"
+          disableTopSwipe
+          disableBottomSwipe
+          disableRightSwipe={isTop && slotLoading}
+          disableLeftSwipe={isTop && slotLoading}
+          onSwipedRight={isTop ? () => swiped('like', index, entry) : undefined}
+          onSwipedLeft={isTop ? () => swiped('dislike', index, entry) : undefined}
+          onSwipeStart={isTop ? checkCadence : undefined}
+          leaveVerticalToContent={isTop && topDetailsShown}
+          testID={isTop ? 'top-card' : 'back-card'}
+        >
+          {isTop || isName(entry) ? (
+            <Card
+              name={entry.name}
+              meaning={isName(entry) ? entry.meaning : undefined}
+              origin={isName(entry) ? entry.origin : undefined}
+              gender={isName(entry) ? entry.gender : undefined}
+              showAd={isTop && !isName(entry)}
+              nativeAd={nativeAd}
+              bigNativeAd={bigNativeAd}
+              current={isTop}
+              onDetailsShown={isTop ? setTopDetailsShown : undefined}
+              onChangeStatusLoadingBanner={isTop ? reportSlotStatus(index) : undefined}
+            />
+          ) : (
+            <Card isLoading />
+          )}
+        </SwipeCard>
+      </View>
+    );
+  };
+
   return (
     <Screen style={{ paddingTop: insets.top + rHeight(10) }}>
       <DeckHeader matchCount={matches.length} onSettings={() => router.push('/settings')} onMatches={openMatches} />
@@ -186,64 +268,17 @@ export default function MainView({
       <SearchRow value={searchText} onChangeText={setSearchText} onSearch={search} onFilters={() => router.push('/filters')} />
       <View style={styles.deck} testID="deck">
         {top === undefined ? (
-          <View style={styles.cardFrame}>
-            <Card isLoading />
-          </View>
+          <View style={styles.cardFrame}>{listEnded && !isLoading ? <NoMatchCard onShowAll={showAllNames} /> : <Card isLoading />}</View>
         ) : (
-          <>
-            {back !== undefined && (
-              <View style={styles.layer} pointerEvents="none">
-                <SwipeCard key={entryKey(back, cardIndex + 1)} cardWidth={CARD_WIDTH} cardHeight="100%" disableTopSwipe disableBottomSwipe testID="back-card">
-                  {isName(back) ? (
-                    <Card
-                      name={back.name}
-                      meaning={back.meaning}
-                      origin={back.origin}
-                      gender={back.gender}
-                      nativeAd={nativeAd}
-                      bigNativeAd={bigNativeAd}
-                    />
-                  ) : (
-                    <Card isLoading />
-                  )}
-                </SwipeCard>
-              </View>
-            )}
-            <View style={styles.layer}>
-              <SwipeCard
-                key={entryKey(top, cardIndex)}
-                ref={topCard}
-                cardWidth={CARD_WIDTH}
-                cardHeight="100%"
-                disableTopSwipe
-                disableBottomSwipe
-                disableRightSwipe={slotLoading}
-                disableLeftSwipe={slotLoading}
-                onSwipedRight={() => swiped('like', cardIndex, top)}
-                onSwipedLeft={() => swiped('dislike', cardIndex, top)}
-                onSwipeStart={checkCadence}
-                testID="top-card"
-              >
-                <Card
-                  name={top.name}
-                  meaning={isName(top) ? top.meaning : undefined}
-                  origin={isName(top) ? top.origin : undefined}
-                  gender={isName(top) ? top.gender : undefined}
-                  showAd={!isName(top)}
-                  nativeAd={nativeAd}
-                  bigNativeAd={bigNativeAd}
-                  current
-                  onChangeStatusLoadingBanner={reportSlotStatus(cardIndex)}
-                />
-              </SwipeCard>
-            </View>
-          </>
+          // Back card first, so the top card is drawn over it. Each card keeps its key as it moves up:
+          // after a swipe the back card becomes the top card as it is, and only a new back card is made.
+          [back, top].map((entry, layer) => entry !== undefined && deckCard(entry, cardIndex + 1 - layer))
         )}
       </View>
       <DeckButtons exhausted={cardIndex >= shown.length} canRevert={cardIndex > 0} onSwipe={pressSwipe} onRevert={revert} />
       <View style={[styles.sheet, { paddingBottom: insets.bottom / 3 }]}>
         <Text style={[fontStyle.text16600, styles.sheetTitle]}>{t('common:name_styles')}</Text>
-        <FilterMain onFetch={() => restart(searchText)} isLoading={resetLoading} />
+        <FilterMain key={stylesCleared} onFetch={() => restart(searchText)} isLoading={resetLoading} />
       </View>
       <ItAMatch show={showMatch} />
     </Screen>

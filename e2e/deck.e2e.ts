@@ -167,7 +167,11 @@ async function drag(page: Page, dx: number): Promise<void> {
 }
 
 async function storedNames(page: Page, key: 'likes' | 'dislikes'): Promise<string[]> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
+  // The app writes its lists back after a quiet moment, or at once when the page is hidden: hide it.
+  const text = await page.evaluate((k) => {
+    window.dispatchEvent(new Event('pagehide'));
+    return window.localStorage.getItem(`mmkv.default\\${k}`);
+  }, key);
   return (JSON.parse(text ?? '[]') as { name: string }[]).map((entry) => entry.name).sort();
 }
 

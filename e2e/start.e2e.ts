@@ -124,10 +124,16 @@ describe('start route and splash', { concurrency: true }, () => {
       },
     });
     const { page } = app;
-    await page.getByText('This action can contain ads', { exact: true }).waitFor({ state: 'visible', timeout: 2000 });
+    await page.getByTestId('splash').getByText('This action can contain ads', { exact: true }).waitFor({ state: 'visible', timeout: 2000 });
     assert.equal(await page.locator('[data-testid="splash"] img[src*="splashscreen_image"]').count(), 1, 'the splash picture is missing');
     const bar = page.getByTestId('splash-bar');
-    const barWidth = () => bar.evaluate((element) => element.getBoundingClientRect().width);
+    // What shows of the bar inside its track, however the bar is moved or sized.
+    const barWidth = () =>
+      bar.evaluate((element) => {
+        const shown = element.getBoundingClientRect();
+        const track = element.parentElement?.getBoundingClientRect() ?? shown;
+        return Math.max(0, Math.min(shown.right, track.right) - Math.max(shown.left, track.left));
+      });
     const early = await barWidth();
     await page.waitForTimeout(1500);
     const later = await barWidth();

@@ -11,9 +11,38 @@ export function servicesUrl(): string {
   return (extra?.servicesUrl ?? 'http://127.0.0.1:8080').replace(/\/$/, '');
 }
 
+const reachableListeners = new Set<() => void>();
+
+/**
+ * Says that the services answered (any status below 500). Work that waits out an outage, such as the
+ * cloud write queue, hears of it at once instead of at its next retry.
+ */
+export function noteServicesReachable(): void {
+  reachableListeners.forEach((listener) => listener());
+}
+
+export function onServicesReachable(listener: () => void): () => void {
+  reachableListeners.add(listener);
+  return () => {
+    reachableListeners.delete(listener);
+  };
+}
+
+// The browser tells when the device has a network again; React Native's global has no such event.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('online', noteServicesReachable);
+}
+
+/** fetch, noting the services as reachable whenever they answer. */
+export async function servicesFetch(input: string, init?: RequestInit): Promise<Response> {
+  const response = await fetch(input, init);
+  if (response.status < 500) noteServicesReachable();
+  return response;
+}
+
 // Only the request is shared: each adapter reads the answer and reports failures in its own SDK's terms.
 export function postJson(path: string, body: unknown): Promise<Response> {
-  return fetch(`${servicesUrl()}${path}`, {
+  return servicesFetch(`${servicesUrl()}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

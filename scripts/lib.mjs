@@ -61,8 +61,8 @@ export function startServicesProcess(env, onAddress) {
 }
 
 // What goes into the web bundle. Tests are left out: editing one does not change the app.
-const WEB_SOURCE_DIRS = ['routes', 'core', 'ui', 'discovery', 'partner', 'onboarding', 'fortune', 'ads', 'platform', 'assets'];
-const WEB_SOURCE_FILES = ['app.json', 'package.json', 'package-lock.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js'];
+const WEB_SOURCE_DIRS = ['routes', 'core', 'ui', 'discovery', 'partner', 'onboarding', 'fortune', 'ads', 'platform', 'assets', 'public'];
+const WEB_SOURCE_FILES = ['app.json', 'package.json', 'package-lock.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js', 'scripts/finishWebBuild.mjs'];
 const BUILD_STAMP = '.lullwick-build-stamp';
 
 function isTestFile(name) {
@@ -142,6 +142,8 @@ async function withBuildLock(work) {
   }
 }
 
+const BUILD_PROGRESS_MS = 15_000;
+
 // Builds into a side folder and swaps it in, so a services instance serving dist/ never sees a
 // half-written build.
 /** @param {{ log?: (line: string) => void, stdio?: import('node:child_process').StdioOptions }} [options] */
@@ -161,11 +163,17 @@ export async function ensureWebBuild({ log = console.log, stdio = 'inherit' } = 
     const stamp = path.join(distDir, BUILD_STAMP);
     const configChanged = !fs.existsSync(stamp) || fs.statSync(path.join(root, 'app.json')).mtimeMs > fs.statSync(stamp).mtimeMs;
     const args = ['export', '--platform', 'web', '--output-dir', outDir, ...(configChanged ? ['--clear'] : [])];
-    const code = await run(bin('expo'), args, { env, stdio });
+    // Metro shows little while it bundles, and a first build takes minutes: say that it is still going.
+    const ticker = setInterval(() => {
+      log(`Still building the web app (${Math.round((Date.now() - startedAt.getTime()) / 1000)} s so far; a first build takes about three minutes) ...`);
+    }, BUILD_PROGRESS_MS);
+    const code = await run(bin('expo'), args, { env, stdio }).finally(() => clearInterval(ticker));
     if (code !== 0) {
       fs.rmSync(outDir, { recursive: true, force: true });
       throw new Error(`The web build failed (expo export exit code ${code}).`);
     }
+    const { finishWebBuild } = await import('./finishWebBuild.mjs');
+    await finishWebBuild(root, outDir);
     const newStamp = path.join(outDir, BUILD_STAMP);
     fs.writeFileSync(newStamp, `${startedAt.toISOString()}\n`);
     // Sources saved while the export ran are newer than this and trigger the next build.

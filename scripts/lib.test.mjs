@@ -23,6 +23,8 @@ describe('webBuildIsStale', () => {
     ['an adapter', 'platform/auth/index.ts', true],
     ['the app config', 'app.json', true],
     ['the lockfile', 'package-lock.json', true],
+    ['the page template', 'public/index.html', true],
+    ['the build finish', 'scripts/finishWebBuild.mjs', true],
     ['a unit test', 'core/utils.test.ts', false],
     ['a screen test', 'ui/__tests__/Screen.test.tsx', false],
     ['a service', 'server/names/index.ts', false],

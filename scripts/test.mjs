@@ -1,5 +1,8 @@
-// npm test: type check, lint, jest, the services' and scripts' tests, then the browser tests, stopping at the
-// first failure. `npm test -- jest e2e` runs only the named stages.
+// npm test: type check, lint, jest, the Android bundle, the services' and scripts' tests, then the browser tests,
+// stopping at the first failure. `npm test -- jest e2e` runs only the named stages.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { ensureInstall } from './ensure-install.mjs';
 import { CHROMIUM_INSTALL_LINE, bin, ensureWebBuild, findChromium, listFiles, run } from './lib.mjs';
 
@@ -15,6 +18,21 @@ const stages = [
   { id: 'typecheck', title: 'type check', run: () => run(bin('tsc'), ['--noEmit', '-p', '.']) },
   { id: 'lint', title: 'lint', run: () => run(bin('eslint'), ['.']) },
   { id: 'jest', title: 'jest (logic, ui)', run: () => run(bin('jest'), CI ? ['--ci'] : []) },
+  {
+    // The Android JavaScript bundle (Hermes): code that only a browser has cannot slip into shared paths.
+    id: 'android',
+    title: 'Android bundle (expo export -p android)',
+    run: async () => {
+      const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-android-'));
+      try {
+        return await run(bin('expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
+          env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        });
+      } finally {
+        fs.rmSync(outDir, { recursive: true, force: true });
+      }
+    },
+  },
   {
     id: 'server',
     title: 'services and scripts tests',

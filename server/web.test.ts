@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { buildServer, Services } from './app';
 import { readSettings } from './settings';
 
@@ -16,6 +17,8 @@ async function startWith(webDir: string, env: Record<string, string> = {}): Prom
   return buildServer(readSettings({ DATA_DIR: tempDir('data'), WEB_DIR: webDir, ...env }));
 }
 
+const BIG_BUNDLE = `${'var lullwick = 1;\n'.repeat(2000)}`;
+
 describe('serving the built web app', () => {
   let services: Services;
   before(async () => {
@@ -23,6 +26,11 @@ describe('serving the built web app', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app shell</html>');
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+    const bundle = path.join(webDir, '_expo', 'static', 'js', 'entry-big.js');
+    fs.writeFileSync(bundle, BIG_BUNDLE);
+    fs.writeFileSync(`${bundle}.br`, zlib.brotliCompressSync(BIG_BUNDLE));
+    fs.writeFileSync(`${bundle}.gz`, zlib.gzipSync(BIG_BUNDLE));
+    fs.writeFileSync(path.join(webDir, 'index.html.br'), zlib.brotliCompressSync('<html>app shell</html>'));
     fs.writeFileSync(path.join(webDir, '.lullwick-build-stamp'), 'stamp');
     services = await startWith(webDir);
   });
@@ -43,6 +51,33 @@ describe('serving the built web app', () => {
     assert.equal(res.statusCode, 200);
     assert.equal(res.body, 'console.log(1)');
     assert.match(res.headers['cache-control'] as string, /immutable/);
+  });
+
+  const encodings: [string, string | undefined, (body: Buffer) => Buffer][] = [
+    ['br, gzip', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['identity', undefined, (body) => body],
+  ];
+  for (const [accept, expected, decode] of encodings) {
+    test(`a bundle asked for with Accept-Encoding ${accept} comes ${expected ?? 'uncompressed'}, still cached for good`, async () => {
+      const res = await services.app.inject({ method: 'GET', url: '/_expo/static/js/entry-big.js', headers: { 'accept-encoding': accept } });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], expected);
+      assert.match(res.headers['content-type'] as string, /javascript/);
+      assert.match(res.headers.vary as string, /accept-encoding/i);
+      assert.match(res.headers['cache-control'] as string, /immutable/);
+      assert.equal(decode(res.rawPayload).toString(), BIG_BUNDLE);
+      if (expected) assert.ok(res.rawPayload.length < BIG_BUNDLE.length / 10);
+    });
+  }
+
+  test('the app page itself comes compressed, for every route, and is re-read every time', async () => {
+    for (const url of ['/', '/main']) {
+      const res = await services.app.inject({ method: 'GET', url, headers: { accept: HTML, 'accept-encoding': 'br' } });
+      assert.equal(res.headers['content-encoding'], 'br', url);
+      assert.equal(res.headers['cache-control'], 'no-cache', url);
+      assert.equal(zlib.brotliDecompressSync(res.rawPayload).toString(), '<html>app shell</html>', url);
+    }
   });
 
   const misses: [string, string, string | undefined][] = [

@@ -36,6 +36,8 @@ export async function registerWeb({ app, settings }: Services): Promise<void> {
     wildcard: true,
     suppressWarning: true,
     index: 'index.html',
+    // The build writes .br and .gz beside each file; a phone on a slow line gets the smallest it accepts.
+    preCompressed: true,
     setHeaders: (reply, filePath) => {
       // Bundles carry a content hash in their name; the page that names them must be re-read.
       if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {

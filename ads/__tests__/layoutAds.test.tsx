@@ -6,9 +6,13 @@ import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import HomeLayout from '@/ui/shell/HomeLayout';
 
 const mockCalls: string[] = [];
+// The real start-up hooks begin their work in an effect, so the stand-ins note theirs there too: the
+// order noted is then the order in which the layout's effects start, the layout's own ones included.
 function mockTask(name: string) {
   return jest.fn(() => {
-    mockCalls.push(name);
+    jest.requireActual<typeof import('react')>('react').useEffect(() => {
+      mockCalls.push(name);
+    }, []);
   });
 }
 function mockText(testID: string, text: string) {
@@ -16,7 +20,7 @@ function mockText(testID: string, text: string) {
   return createElement(jest.requireActual('react-native').Text, { testID }, text);
 }
 
-jest.mock('@/core/remoteConfig', () => ({ useFetchRemoteConfigData: () => mockCalls.push('remote config') }));
+jest.mock('@/core/remoteConfig', () => ({ useFetchRemoteConfigData: mockTask('remote config') }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(() => mockCalls.push('status bar')) }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
 jest.mock('@/platform/mobileAds', () => ({ FullScreenAdHost: () => mockText('ad-host', 'ad host') }));

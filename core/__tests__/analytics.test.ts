@@ -1,6 +1,6 @@
 import { EVENTS, logEvent, logEventAdRevenue } from '@/core/analytics';
 import { saveUserId } from '@/core/localStore/keys';
-import { storage } from '@/core/localStore/storage';
+import { storage } from '@/platform/storage';
 import * as analytics from '@/platform/analytics';
 
 jest.mock('@/platform/analytics', () => ({ logEvent: jest.fn() }));

@@ -120,4 +120,16 @@ export const common = {
   submit: 'Submit',
   // Our own wording: where there is no share sheet (most browsers) the text goes to the clipboard.
   copied_to_clipboard: 'Copied! Paste it where you want to share it.',
+  // Our own wording: the deck when the search and the name styles leave no name to show.
+  no_names_match: 'No more names match',
+  no_names_match_hint: 'Nothing else fits this search and these name styles. Try another meaning or fewer styles.',
+  show_all_names: 'Show all names',
+  // Our own wording: what a screen reader says for the controls that show only a picture.
+  like: 'Like',
+  dislike: 'Dislike',
+  undo: 'Undo',
+  back: 'Back',
+  say_name: 'Say the name',
+  clear_search: 'Clear the search',
+  close_details: 'Close the details',
 };

@@ -1,5 +1,5 @@
 import type { Gender } from '@/core/constants';
-import { readJson, writeJson } from './json';
+import { readJson, writeJson } from '@/platform/storage';
 
 export type FiltersRecord = {
   meaningText?: string;

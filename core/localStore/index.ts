@@ -1,4 +1,4 @@
-export * from './storage';
+export { storage } from '@/platform/storage';
 export * from './keys';
 export * from './filters';
 export * from './likes';

@@ -1,6 +1,5 @@
-import type { NameRecord } from '@/core/nameService';
-import { readJson, writeJson } from './json';
-import { storage } from './storage';
+import type { NameRecord } from '@/core/nameRecord';
+import { readJson, storage, writeJson } from '@/platform/storage';
 
 /** One entry of the fortune-teller conversation as it is kept on the device. */
 export interface ChatMessage {

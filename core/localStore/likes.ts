@@ -1,8 +1,7 @@
 import { collection, deleteDoc, doc, getDocs, orderBy, query, setDoc } from '@/platform/firestore';
 import { uniqueByName } from '@/core/utils';
-import { readJson, writeJson } from './json';
 import { getPartnerUserId, getUserId, savePartnerUserId } from './keys';
-import { storage } from './storage';
+import { storedList } from './storedList';
 
 export interface LikeRecord {
   name: string;
@@ -29,8 +28,20 @@ export interface LikeInput {
 
 export type DislikeInput = Omit<LikeInput, 'origin'>;
 
-const LIKES = 'likes';
-const DISLIKES = 'dislikes';
+const likes = storedList<LikeRecord>('likes');
+const dislikes = storedList<DislikeRecord>('dislikes');
+
+// A blank name is no name: its cloud document would have no valid path, and a record of it would sit
+// in the lists for good. Refused before anything is stored or queued.
+function isBlank(name: string | null | undefined): boolean {
+  return typeof name !== 'string' || name.trim() === '';
+}
+
+function refusedBlank(operation: string, name: string | null | undefined): boolean {
+  if (!isBlank(name)) return false;
+  console.warn(`${operation}: a blank name is not stored`);
+  return true;
+}
 
 // Before a user id is stored the likes have no cloud place; a path built from the absent id would
 // name no user at all. The local list still changes.
@@ -54,10 +65,11 @@ async function readLikes(uid: string): Promise<LikeRecord[]> {
 }
 
 export function getLikes(): LikeRecord[] {
-  return uniqueByName(readJson<LikeRecord[]>(LIKES, []));
+  return uniqueByName(likes.read());
 }
 
 export function saveLikes(record: LikeInput): void {
+  if (refusedBlank('saveLikes', record.name)) return;
   const like: LikeRecord = {
     name: record.name,
     meaning: record.meaning ?? '',
@@ -65,44 +77,45 @@ export function saveLikes(record: LikeInput): void {
     origin: record.origin ?? '',
   };
   const uid = cloudUserId('saveLikes');
-  writeJson(LIKES, uniqueByName([like, ...getLikes()]));
+  likes.putFirst(like);
   if (uid) void setDoc(doc('users', uid, 'likes', like.name), { ...like, createdAt: new Date().toISOString() });
 }
 
 export function removeLike(name: string): void {
+  if (refusedBlank('removeLike', name)) return;
   const uid = cloudUserId('removeLike');
-  writeJson(LIKES, getLikes().filter((like) => like.name !== name));
+  likes.drop(name);
   if (uid) void deleteDoc(doc('users', uid, 'likes', name));
 }
 
 export async function clearLike(): Promise<void> {
-  storage.remove(LIKES);
+  likes.clear();
   const snapshot = await getDocs(collection('users', userIdForRead(), 'likes'));
   snapshot.docs.forEach((entry) => void deleteDoc(entry.ref));
 }
 
 export async function getLikeFromServer(): Promise<LikeRecord[]> {
-  const likes = await readLikes(userIdForRead());
-  if (likes.length > 0) writeJson(LIKES, likes);
-  return likes;
+  const fromCloud = await readLikes(userIdForRead());
+  if (fromCloud.length > 0) likes.replace(fromCloud);
+  return fromCloud;
 }
 
 export function getDislikes(): DislikeRecord[] {
-  return readJson<DislikeRecord[]>(DISLIKES, []);
+  return dislikes.read();
 }
 
 export function saveDislikes(record: DislikeInput): void {
-  if (!record.name || !record.gender) return;
-  const dislike: DislikeRecord = { name: record.name, meaning: record.meaning ?? '', gender: record.gender };
-  writeJson(DISLIKES, uniqueByName([dislike, ...getDislikes()]));
+  if (!record.gender || refusedBlank('saveDislikes', record.name)) return;
+  dislikes.putFirst({ name: record.name, meaning: record.meaning ?? '', gender: record.gender });
 }
 
 export function removeDislike(name: string): void {
-  writeJson(DISLIKES, getDislikes().filter((dislike) => dislike.name !== name));
+  if (refusedBlank('removeDislike', name)) return;
+  dislikes.drop(name);
 }
 
 export function clearDislike(): void {
-  storage.remove(DISLIKES);
+  dislikes.clear();
 }
 
 export async function getPartnerLikes(): Promise<LikeRecord[]> {

@@ -4,12 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContextProvider } from '@/core/appContext';
 import { getFilters, getLastPage, getLocalNames, saveFilters, saveLastPage, saveLikes, saveLocalNames, saveUserId, storage } from '@/core/localStore';
 import { logEvent } from '@/core/analytics';
-import { getNames, type NameRecord } from '@/core/nameService';
+import type { NameRecord } from '@/core/nameService';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { useSignalStore } from '@/core/stores/useSignalStore';
 import { NativeAd } from '@/platform/mobileAds';
 
 import MainContainer from '../MainContainer';
+import { forgetDeck } from '../deckSession';
 import { swipeCadence } from '../deck/cadence';
 
 const mockPush = jest.fn();
@@ -20,13 +21,21 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => mockRoute.focused,
   usePathname: () => '/main',
 }));
+const mockGetNames = jest.fn<Promise<NameRecord[]>, [string?, number?]>();
+// How many names the service says match; absent, the pages carry no total.
+const mockList: { total?: number } = {};
 jest.mock('@/core/nameService', () => ({
-  getNames: jest.fn(),
+  PAGE_SIZE: 10,
+  getNamePage: (text?: string, page?: number) =>
+    mockGetNames(text, page).then((items) => (mockList.total === undefined ? { items } : { items, total: mockList.total })),
   initUser: jest.fn(() => Promise.resolve({ code: 'K7QX2M' })),
   sendNoti: jest.fn(() => Promise.resolve(undefined)),
   getDetails: jest.fn(),
 }));
-jest.mock('@/platform/auth', () => ({ signInAnonymously: () => Promise.resolve({ user: { uid: 'u1' } }) }));
+jest.mock('@/platform/auth', () => ({
+  signInAnonymously: () => Promise.resolve({ user: { uid: 'u1' } }),
+  onAuthStateChanged: () => () => undefined,
+}));
 jest.mock('@/platform/firestore', () => {
   const ref = (...segments: string[]) => ({ path: segments.join('/') });
   const empty = { docs: [], empty: true, size: 0 };
@@ -63,7 +72,6 @@ jest.mock('@/core/analytics', () => ({
   logEvent: jest.fn(() => Promise.resolve()),
 }));
 
-const mockGetNames = getNames as jest.MockedFunction<typeof getNames>;
 const rec = (name: string): NameRecord => ({ name, meaning: `meaning of ${name}`, gender: 'female', origin: 'Latin' });
 const metrics = { frame: { x: 0, y: 0, width: 430, height: 932 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -76,7 +84,7 @@ function renderFeed() {
     </SafeAreaProvider>
   );
   const view = render(ui());
-  return { rerender: () => view.rerender(ui()) };
+  return { rerender: () => view.rerender(ui()), unmount: () => view.unmount() };
 }
 
 async function flush(ms = 0) {
@@ -99,6 +107,8 @@ beforeEach(() => {
   storage.clearAll();
   jest.clearAllMocks();
   mockGetNames.mockReset();
+  delete mockList.total;
+  forgetDeck();
   mockRoute.params = {};
   mockRoute.focused = true;
   swipeCadence.reset();
@@ -161,6 +171,29 @@ test('the buttons swipe; revert brings the last card back; an empty deck disable
   expect(screen.queryByTestId('revert-button')).toBeNull();
 });
 
+test('a new showing of the deck in the same run goes on at its place, with its undo and without asking page 0 again', async () => {
+  mockGetNames.mockResolvedValueOnce([rec('Ada'), rec('Bo'), rec('Cy'), rec('Dee')]).mockResolvedValue([]);
+  const first = renderFeed();
+  await flush();
+  await press('like-button');
+  await press('dislike-button');
+  await press('revert-button');
+  expect(topShows('Bo')).toBe(true);
+  // Another screen opens "main" anew; the old one may stay below it, out of focus.
+  mockRoute.focused = false;
+  first.rerender();
+  first.unmount();
+
+  mockGetNames.mockClear();
+  mockRoute.focused = true;
+  renderFeed();
+  await flush();
+  expect(topShows('Bo')).toBe(true);
+  expect(mockGetNames).not.toHaveBeenCalledWith(expect.anything(), 0);
+  await press('revert-button');
+  expect(topShows('Ada')).toBe(true);
+});
+
 test('returning to the deck restarts it at page 0 only when the stored filters changed', async () => {
   mockGetNames.mockResolvedValueOnce([rec('Ada'), rec('Bo'), rec('Cy')]).mockResolvedValue([]);
   const { rerender } = renderFeed();
@@ -186,6 +219,26 @@ test('returning to the deck restarts it at page 0 only when the stored filters c
   await refocus();
   expect(mockGetNames).toHaveBeenCalledWith('', 0);
   expect(topShows('Star')).toBe(true);
+});
+
+test('a search that matches nothing asks once and says so; "Show all names" brings the plain deck back', async () => {
+  saveFilters({ meaning: true, meaningText: 'zzzz', celebRelated: true, beginCharacters: ['Q'] });
+  mockList.total = 0;
+  mockGetNames.mockResolvedValue([]);
+  renderFeed();
+  await flush(30_000);
+  expect(mockGetNames).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('no-match')).toBeOnTheScreen();
+  expect(screen.getByText('No more names match')).toBeOnTheScreen();
+  expect(screen.getByTestId('like-button')).toBeDisabled();
+
+  delete mockList.total;
+  mockGetNames.mockResolvedValueOnce([rec('Ada'), rec('Bo')]).mockResolvedValue([]);
+  await press('show-all-names');
+  expect(topShows('Ada')).toBe(true);
+  expect(mockGetNames).toHaveBeenNthCalledWith(2, '', 0);
+  expect(getFilters()).toMatchObject({ meaning: true, meaningText: '', celebRelated: false, beginCharacters: [], gender: 'female', nationality: 'Irish' });
+  expect(screen.getByTestId('meaning-search').props.value).toBe('');
 });
 
 test('ending the meaning search stores it and restarts the deck with it, also unchanged; clearing it searches with nothing', async () => {
@@ -306,6 +359,22 @@ describe('ad slots', () => {
     expect(logEvent).toHaveBeenCalledWith('swipe', { name: undefined, action: 'dislike' });
     expect(useSignalStore.getState()).toMatchObject({ countLikeName: 2, countSwipeName: 2 });
     expect(swipeCadence.count()).toBe(3);
+  });
+
+  test('undo onto a slot whose ad failed goes back one entry and stays there', async () => {
+    await swipeToFirstSlot('failed');
+    await flush(1000);
+    expect(topShows('Cy')).toBe(true);
+    jest.mocked(logEvent).mockClear();
+
+    await press('revert-button');
+    await flush(1000);
+    expect(slotOnTop()).toBe(true);
+    expect(jest.mocked(logEvent).mock.calls.filter(([event]) => event === 'swipe')).toEqual([]);
+    expect(swipeCadence.count()).toBe(3);
+
+    await press('revert-button');
+    expect(topShows('Bo')).toBe(true);
   });
 
   test('a slot whose ad is still loading cannot be swiped', async () => {

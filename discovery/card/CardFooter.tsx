@@ -41,7 +41,7 @@ export function CardFooter({ name, gender, loading, open, onToggleDetails }: Pro
   if (open) {
     return (
       <View style={styles.footer}>
-        <Touchable onPress={onToggleDetails} style={styles.closeButton} testID="card-close-details">
+        <Touchable onPress={onToggleDetails} accessibilityLabel={t('common:close_details')} style={styles.closeButton} testID="card-close-details">
           <Image source={closeArrow} style={styles.closeArrow} resizeMode="contain" />
         </Touchable>
       </View>

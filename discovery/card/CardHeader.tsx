@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { getFilters, getLastName } from '@/core/localStore';
 import { getGenderColor, uppercaseFirstCharOfWords } from '@/core/utils';
 import { Text, Touchable } from '@/ui/kit';
@@ -14,6 +15,7 @@ const speakerIcon = require('@/assets/image/Speaker-Icon.png');
 type Props = { name?: string; gender?: string };
 
 export function CardHeader({ name, gender }: Props) {
+  const { t } = useTranslation();
   // Read on every draw so a last name changed in the settings shows on the next card.
   const lastName = uppercaseFirstCharOfWords(getLastName());
   const lastNameFirst = isFamilyNameFirst((getFilters() as { displayLanguage?: unknown }).displayLanguage);
@@ -26,7 +28,13 @@ export function CardHeader({ name, gender }: Props) {
         <Text style={[lastName ? fontStyle.text28700 : fontStyle.text30600, styles.name]}>{name}</Text>
         {!lastNameFirst && lastNameLine}
       </View>
-      <Touchable onPress={() => pronounceName(name)} style={styles.speaker} testID="card-speaker" hitSlop={12}>
+      <Touchable
+        onPress={() => pronounceName(name)}
+        accessibilityLabel={t('common:say_name')}
+        style={styles.speaker}
+        testID="card-speaker"
+        hitSlop={12}
+      >
         <Image source={speakerIcon} style={styles.speakerIcon} resizeMode="contain" />
       </Touchable>
     </View>

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { EVENTS } from '@/core/analytics';
+import { useTranslation } from '@/core/i18n';
 import { Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors } from '@/ui/styles';
@@ -24,16 +25,17 @@ type SwipeButtonProps = {
 };
 
 const SWIPE_BUTTONS = {
-  left: { testID: 'dislike-button', label: 'Dislike', icon: dislikeIcon },
-  right: { testID: 'like-button', label: 'Like', icon: likeIcon },
+  left: { testID: 'dislike-button', label: 'common:dislike', icon: dislikeIcon },
+  right: { testID: 'like-button', label: 'common:like', icon: likeIcon },
 } as const;
 
 function SwipeButton({ direction, exhausted, onSwipe }: SwipeButtonProps) {
+  const { t } = useTranslation();
   const { testID, label, icon } = SWIPE_BUTTONS[direction];
   return (
     <Touchable
       testID={testID}
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       disabled={exhausted}
       onPress={() => onSwipe(direction)}
       style={[styles.disc, exhausted && styles.off]}
@@ -44,14 +46,18 @@ function SwipeButton({ direction, exhausted, onSwipe }: SwipeButtonProps) {
 }
 
 export function DeckButtons({ exhausted, canRevert, onSwipe, onRevert }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <SwipeButton direction="left" exhausted={exhausted} onSwipe={onSwipe} />
-      {canRevert && (
-        <Touchable testID="revert-button" accessibilityLabel="Undo" event={EVENTS.click_revert} onPress={onRevert} style={styles.small}>
-          <Image source={revertIcon} style={styles.smallIcon} />
-        </Touchable>
-      )}
+      {/* The middle place is kept while undo is hidden, so like and dislike never move. */}
+      <View style={styles.middle}>
+        {canRevert && (
+          <Touchable testID="revert-button" accessibilityLabel={t('common:undo')} event={EVENTS.click_revert} onPress={onRevert} style={styles.small}>
+            <Image source={revertIcon} style={styles.smallIcon} tintColor={colors.c6A532B} />
+          </Touchable>
+        )}
+      </View>
       <SwipeButton direction="right" exhausted={exhausted} onSwipe={onSwipe} />
     </View>
   );
@@ -69,11 +75,20 @@ const styles = StyleSheet.create({
   },
   off: { opacity: 0.45 },
   icon: { width: rWidth(30), height: rWidth(30) },
+  middle: { width: rWidth(52), height: rWidth(52), alignItems: 'center', justifyContent: 'center' },
+  // Set off from the cream screen by a white face, a gold ring and a shadow.
   small: {
-    width: rWidth(50),
-    height: rWidth(50),
-    borderRadius: rWidth(25),
-    backgroundColor: colors.cFFF5E9,
+    width: rWidth(52),
+    height: rWidth(52),
+    borderRadius: rWidth(26),
+    backgroundColor: colors.white,
+    borderWidth: 2,
+    borderColor: colors.cDCA13D,
+    shadowColor: colors.c6A532B,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -59,12 +59,18 @@ export function SearchRow({ value, onChangeText, onSearch, onFilters }: Props) {
           style={[fontStyle.text16400, styles.input]}
         />
         {value.trim() !== '' && (
-          <Touchable testID="meaning-search-clear" onPress={clear} style={styles.clear} hitSlop={8}>
+          <Touchable testID="meaning-search-clear" accessibilityLabel={t('common:clear_search')} onPress={clear} style={styles.clear} hitSlop={8}>
             <Image source={clearIcon} style={styles.clearIcon} />
           </Touchable>
         )}
       </View>
-      <Touchable testID="filters-button" event={EVENTS.click_filters} onPress={onFilters} style={styles.filterButton}>
+      <Touchable
+        testID="filters-button"
+        accessibilityLabel={t('common:filters')}
+        event={EVENTS.click_filters}
+        onPress={onFilters}
+        style={styles.filterButton}
+      >
         <Image source={filterIcon} style={styles.filterIcon} />
       </Touchable>
     </View>

@@ -8,9 +8,11 @@ export interface DeckLevel {
   isLoading: boolean;
   /** The first page request of this showing has ended; until then that request is the one filling the deck. */
   firstLoadDone: boolean;
+  /** The service said no page follows the last one asked. */
+  listEnded: boolean;
 }
 
 // An empty deck asks too: after a failed first page it would otherwise wait for names forever.
-export function needsNextPage({ shownLength, cardIndex, isLoading, firstLoadDone }: DeckLevel): boolean {
-  return firstLoadDone && !isLoading && shownLength - cardIndex <= LOW_WATER;
+export function needsNextPage({ shownLength, cardIndex, isLoading, firstLoadDone, listEnded }: DeckLevel): boolean {
+  return firstLoadDone && !isLoading && !listEnded && shownLength - cardIndex <= LOW_WATER;
 }

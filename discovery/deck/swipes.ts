@@ -4,8 +4,7 @@ import type { AdSlot } from '@/core/constants';
 import { removeDislike, removeLike, saveDislikes, saveLikes, type DislikeRecord, type LikeRecord } from '@/core/localStore';
 import { sendNoti, type NameRecord } from '@/core/nameService';
 import { useSignalStore } from '@/core/stores/useSignalStore';
-import { uniqueByName } from '@/core/utils';
-import { withoutName } from '@/discovery/names';
+import { putFirstByName, withoutName } from '@/discovery/names';
 
 import { findMatch } from './matches';
 
@@ -34,7 +33,7 @@ export function doLike(entry: DeckEntry, deck: SwipeContext): void {
   saveLikes({ name, meaning, gender, origin });
   removeDislike(name);
   deck.setMyDislikes((list) => withoutName(list, name));
-  deck.setMyLikes((list) => uniqueByName([{ name, meaning, gender, origin }, ...list]));
+  deck.setMyLikes((list) => putFirstByName(list, { name, meaning, gender, origin }));
 
   const match = findMatch(entry, deck.partnerLikes);
   if (match) {
@@ -53,7 +52,7 @@ export function doDislike(entry: DeckEntry, deck: SwipeContext): void {
   saveDislikes({ name, meaning, gender });
   removeLike(name);
   deck.setMyLikes((list) => withoutName(list, name));
-  deck.setMyDislikes((list) => uniqueByName([{ name, meaning, gender }, ...list]));
+  deck.setMyDislikes((list) => putFirstByName(list, { name, meaning, gender }));
 }
 
 /** Takes back the swipe of the entry that becomes the top card again; counters, matches and notices stay. */

@@ -35,6 +35,10 @@ export const userConfig = {
 
 const scaleTiming = { easing: Easing.inOut(Easing.ease) };
 
+// How far a finger moves before a drag counts as horizontal (the card's) or vertical (the content's),
+// while the card leaves vertical drags to a scrolling view inside it.
+const AXIS_SLOP = 10;
+
 export type SwipeCardHandle = {
   swipeRight: () => void;
   swipeLeft: () => void;
@@ -74,6 +78,11 @@ export type SwipeCardProps = {
   outputOverlayLabelTopOpacityRange?: readonly number[];
   inputOverlayLabelBottomOpacityRange?: readonly number[];
   outputOverlayLabelBottomOpacityRange?: readonly number[];
+  /**
+   * The content scrolls vertically (open name details): a vertical drag scrolls it and only a
+   * horizontal drag moves the card.
+   */
+  leaveVerticalToContent?: boolean;
   /** testID of the card's view; its pan gesture is `${testID}-pan`. */
   testID?: string;
   children?: ReactNode;
@@ -110,6 +119,7 @@ export function SwipeCard({
   outputOverlayLabelTopOpacityRange = [0, 1],
   inputOverlayLabelBottomOpacityRange = [0, H / 2],
   outputOverlayLabelBottomOpacityRange = [0, 1],
+  leaveVerticalToContent = false,
   testID = 'swipe-card',
   children,
 }: SwipeCardProps) {
@@ -201,8 +211,8 @@ export function SwipeCard({
     [apply, report, resetPosition, gone, y, translateXRange, width, disableRightSwipe, disableLeftSwipe],
   );
 
-  const pan = Gesture.Pan()
-    .withTestId(`${testID}-pan`)
+  const anyPan = Gesture.Pan().withTestId(`${testID}-pan`);
+  const pan = (leaveVerticalToContent ? anyPan.activeOffsetX([-AXIS_SLOP, AXIS_SLOP]).failOffsetY([-AXIS_SLOP, AXIS_SLOP]) : anyPan)
     .onStart(() => {
       if (gone.get()) {
         return;
@@ -268,7 +278,8 @@ export function SwipeCard({
   ];
 
   return (
-    <GestureDetector gesture={pan}>
+    // In the browser the page only scrolls where the touch-action lets it.
+    <GestureDetector gesture={pan} touchAction={leaveVerticalToContent ? 'pan-y' : undefined}>
       <Animated.View testID={testID} style={[cardStyle, { width, height: cardHeight }, motion]}>
         {labels.map(
           ({ side, Label, offset, inputRange, outputRange }) =>

@@ -1,4 +1,4 @@
-import { storage } from '@/core/localStore/storage';
+import { storage } from '@/platform/storage';
 import { postJson } from '@/platform/services';
 import type { Analytics, EventParams } from './types';
 

@@ -1,5 +1,4 @@
-import { readJson } from '@/core/localStore/json';
-import { storage } from '@/core/localStore/storage';
+import { readJson, storage } from '@/platform/storage';
 import { postJson } from '@/platform/services';
 import type { Auth, AuthApi, AuthErrorCode, IdTokenResult, Unsubscribe, User, UserCredential } from './types';
 

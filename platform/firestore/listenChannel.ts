@@ -1,4 +1,4 @@
-import { servicesUrl } from '@/platform/services';
+import { noteServicesReachable, servicesUrl } from '@/platform/services';
 import { applyDocChanges, type WireChange } from './docChanges';
 import { statusCode, tokenOf, type WireDoc } from './transport';
 import type { FirestoreErrorCode, OrderByDirection } from './types';
@@ -91,6 +91,7 @@ class ListenChannel {
       this.forceRefresh = false;
       this.reconnectDelay = MIN_RECONNECT_MS;
       this.scheduleReauth(Date.parse(expirationTime));
+      noteServicesReachable();
     };
     socket.onmessage = (event: MessageEvent) => {
       if (this.socket === socket) this.receive(String(event.data));

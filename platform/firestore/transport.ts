@@ -1,5 +1,5 @@
 import { auth, AuthError, type IdTokenResult } from '@/platform/auth';
-import { servicesUrl } from '@/platform/services';
+import { servicesFetch, servicesUrl } from '@/platform/services';
 import type { FirestoreErrorCode } from './types';
 
 /** How one request to the store ended, kept apart so that callers can tell "try again" from "never". */
@@ -43,7 +43,7 @@ export function statusCode(status: number): FirestoreErrorCode {
 async function once<T>(url: string, init: RequestInit, token: string): Promise<Outcome<T>> {
   let response: Response;
   try {
-    response = await fetch(url, {
+    response = await servicesFetch(url, {
       ...init,
       headers: { ...(init.headers as Record<string, string>), Authorization: `Bearer ${token}` },
     });

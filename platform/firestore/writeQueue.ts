@@ -1,5 +1,5 @@
-import { readJson } from '@/core/localStore/json';
-import { storage } from '@/core/localStore/storage';
+import { onServicesReachable } from '@/platform/services';
+import { readJson, storage } from '@/platform/storage';
 import { request, storePath, type Outcome } from './transport';
 import type { DocumentData } from './types';
 
@@ -15,7 +15,9 @@ type NewWrite = { op: 'set'; segments: string[]; data: DocumentData } | { op: 'd
 export type Settled = { kind: 'accepted' } | { kind: 'refused'; status: number; error: string };
 
 const MIN_RETRY_MS = 1000;
-const MAX_RETRY_MS = 30_000;
+// Kept short: a like made during an outage should reach the cloud within moments of its end, also
+// when nothing else tells the queue that the services are back.
+export const MAX_RETRY_MS = 4000;
 
 const readQueue = (): PendingWrite[] => readJson<PendingWrite[]>(PENDING_WRITES_KEY, []);
 
@@ -83,6 +85,12 @@ async function sendAll(): Promise<boolean> {
     }
   }
 }
+
+// Any sign of the services (an answer to another request, the listener's reconnect, the browser's
+// online event) ends the wait of a queue that is held back by an outage.
+onServicesReachable(() => {
+  if (retryTimer) void flush();
+});
 
 /** Sends the queued writes in order; resolves true when none is left over. */
 export function flush(): Promise<boolean> {

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismiss, usePresenter, type Presentation } from './presenter';
+import type { FullScreenAdLook } from './types';
 
 // Mounted once by the root layout. The modal exists only while an ad shows, so it opens above any modal
 // that is already up (the splash among them) instead of under it.
-export function FullScreenAdHost() {
+export function FullScreenAdHost({ look = {} }: { look?: FullScreenAdLook }) {
   const current = usePresenter((state) => state.current);
-  return current ? <FullScreenAdView presentation={current} /> : null;
+  return current ? <FullScreenAdView presentation={current} look={look} /> : null;
 }
 
-function FullScreenAdView({ presentation }: { presentation: Presentation }) {
+function FullScreenAdView({ presentation, look }: { presentation: Presentation; look: FullScreenAdLook }) {
   const { ad, format } = presentation;
   const [elapsed, setElapsed] = useState(0);
 
@@ -28,6 +29,11 @@ function FullScreenAdView({ presentation }: { presentation: Presentation }) {
   }, [watched, presentation]);
 
   const close = () => dismiss(presentation);
+  const regular = look.regularFont ? { fontFamily: look.regularFont } : null;
+  const bold = look.boldFont ? { fontFamily: look.boldFont, fontWeight: 'normal' as const } : null;
+  const accent = look.accent ? { backgroundColor: look.accent } : null;
+  const onAccent = look.onAccent ? { color: look.onAccent } : null;
+  const ink = look.text ? { color: look.text } : null;
 
   return (
     <Modal visible animationType="fade" statusBarTranslucent onRequestClose={() => closable && close()}>
@@ -35,31 +41,31 @@ function FullScreenAdView({ presentation }: { presentation: Presentation }) {
         <Image source={{ uri: ad.images.portrait }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <View style={styles.topBar}>
           <View style={styles.row}>
-            <View style={styles.adTag}>
-              <Text style={styles.adTagText}>Ad</Text>
+            <View style={[styles.adTag, accent]}>
+              <Text style={[styles.adTagText, bold, onAccent]}>Ad</Text>
             </View>
             {rewarded && (
-              <Text style={styles.status}>{watched ? 'Reward granted' : `Reward in ${ad.watchSeconds - elapsed} s`}</Text>
+              <Text style={[styles.status, bold]}>{watched ? 'Reward granted' : `Reward in ${ad.watchSeconds - elapsed} s`}</Text>
             )}
           </View>
           {closable ? (
             <Pressable testID="ad-close" accessibilityRole="button" accessibilityLabel="Close ad" onPress={close} style={styles.circle}>
-              <Text style={styles.circleText}>✕</Text>
+              <Text style={[styles.circleText, bold]}>✕</Text>
             </Pressable>
           ) : (
             <View testID="ad-countdown" style={styles.circle}>
-              <Text style={styles.circleText}>{ad.closeAfterSeconds - elapsed}</Text>
+              <Text style={[styles.circleText, bold]}>{ad.closeAfterSeconds - elapsed}</Text>
             </View>
           )}
         </View>
-        <View style={styles.card}>
+        <View style={[styles.card, look.panel ? { backgroundColor: look.panel } : null]}>
           <Image source={{ uri: ad.iconUrl }} style={styles.icon} />
           <View style={styles.texts}>
-            <Text style={styles.headline}>{ad.headline}</Text>
-            <Text style={styles.body}>{ad.body}</Text>
+            <Text style={[styles.headline, bold, ink]}>{ad.headline}</Text>
+            <Text style={[styles.body, regular, ink]}>{ad.body}</Text>
           </View>
-          <Pressable accessibilityRole="button" onPress={presentation.onClicked} style={styles.action}>
-            <Text style={styles.actionText}>{ad.callToAction}</Text>
+          <Pressable accessibilityRole="button" onPress={presentation.onClicked} style={[styles.action, accent]} testID="ad-action">
+            <Text style={[styles.actionText, bold, onAccent]}>{ad.callToAction}</Text>
           </Pressable>
         </View>
       </View>

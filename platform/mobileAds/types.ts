@@ -183,3 +183,20 @@ export interface BannerAdProps {
 }
 
 export type BannerAdComponent = ComponentType<BannerAdProps>;
+
+/**
+ * How the full-screen house ads are drawn: they advertise the app's own features, so they take the
+ * app's type and colours. Absent members keep the network's plain look.
+ */
+export interface FullScreenAdLook {
+  /** Font families by weight. */
+  regularFont?: string;
+  boldFont?: string;
+  /** The call-to-action button and the ad mark. */
+  accent?: string;
+  /** Text on the accent colour. */
+  onAccent?: string;
+  /** The panel under the picture, and the text on it. */
+  panel?: string;
+  text?: string;
+}

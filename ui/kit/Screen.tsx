@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { hide as hideStaticSplash } from '@/platform/splashScreen';
 
 import { colors } from '../styles';
 
@@ -18,6 +20,8 @@ export type ScreenProps = {
 
 export function Screen({ safeAll, safeTop, safeBottom, style, children, hideBgImage = false, bgImage }: ScreenProps) {
   const insets = useSafeAreaInsets();
+  // The first screen to render takes over from the splash that the page painted.
+  useEffect(hideStaticSplash, []);
   const layered: StyleProp<ViewStyle> = [
     { flex: 1 },
     { backgroundColor: colors.white },

@@ -3,7 +3,9 @@ import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from '
 
 import { logEvent } from '@/core/analytics';
 
-export type TouchableProps = Omit<PressableProps, 'onPress' | 'style' | 'children'> & {
+export type TouchableProps = Omit<PressableProps, 'onPress' | 'style' | 'children' | 'accessibilityRole'> & {
+  /** What the control is to assistive technology; a press that opens another screen or a page may say 'link'. */
+  accessibilityRole?: 'button' | 'link' | 'tab';
   event?: string;
   eventPayload?: Record<string, unknown>;
   onPress?: () => void;
@@ -22,13 +24,13 @@ function logWithoutWaiting(event: string, payload: Record<string, unknown>): voi
   }
 }
 
-export function Touchable({ event, eventPayload = {}, onPress, style, children, ...rest }: TouchableProps) {
+export function Touchable({ event, eventPayload = {}, onPress, style, children, accessibilityRole = 'button', ...rest }: TouchableProps) {
   const handlePress = () => {
     if (event) logWithoutWaiting(event, eventPayload);
     onPress?.();
   };
   return (
-    <Pressable {...rest} onPress={handlePress} style={({ pressed }) => [style, pressed && PRESSED]}>
+    <Pressable {...rest} accessibilityRole={accessibilityRole} onPress={handlePress} style={({ pressed }) => [style, pressed && PRESSED]}>
       {children}
     </Pressable>
   );

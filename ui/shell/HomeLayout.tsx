@@ -1,13 +1,12 @@
 import '@/core/i18n';
 
-import * as eva from '@eva-design/eva';
+// The theme alone: the kit's mapping is compiled ahead of time into kitStyles.
+import evaLight from '@eva-design/eva/themes/light';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import {
@@ -26,10 +25,14 @@ import { useNotification } from '@/partner/notifications/useNotification';
 import { FullScreenAdHost } from '@/platform/mobileAds';
 import { NotificationBanner } from '@/platform/notifications';
 import { Text } from '@/ui/kit';
+import { appIconsPack } from '@/ui/kit/iconPack';
+import { kitStyles } from '@/ui/kit/kitStyles';
 import { WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
 import { isBannerHidden } from './bannerRoutes';
+import { fullScreenAdLook } from './fullScreenAdLook';
+import { GestureRoot } from './GestureRoot';
 import { silenceConsole } from './silenceConsole';
 import { useGoToMatchesRule } from './useGoToMatchesRule';
 import { useStatusBarRule } from './useStatusBarRule';
@@ -83,17 +86,17 @@ export default function HomeLayout() {
   if (!fontsLoaded) return null;
   return (
     <AppContextProvider>
-      <IconRegistry icons={EvaIconsPack} />
-      <ApplicationProvider mapping={eva.mapping} theme={eva.light}>
+      <IconRegistry icons={appIconsPack} />
+      <ApplicationProvider styles={kitStyles} theme={evaLight}>
         <View style={styles.full}>
-          <GestureHandlerRootView style={styles.full}>
+          <GestureRoot style={styles.full}>
             <Stack screenOptions={{ headerShown: false }} />
             <Toast config={toastConfig} />
             <NotificationBanner />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </View>
         <BannerAd location="main" visible={!isBannerHidden(path, showBannerDuringOnboarding)} />
-        <FullScreenAdHost />
+        <FullScreenAdHost look={fullScreenAdLook} />
       </ApplicationProvider>
     </AppContextProvider>
   );

@@ -1,12 +1,12 @@
-import { useEffect } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useSignalStore } from '@/core/stores/useSignalStore';
 import { Space, Text } from '@/ui/kit';
 import { rHeight, WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
+
+import { hide as hideStaticSplash } from '@/platform/splashScreen';
 
 const splashImage = require('@/assets/image/splashscreen_image.png');
 
@@ -17,21 +17,24 @@ const BAR_HEIGHT = rHeight(10);
 
 export function NewLoadingView({ visible }: { visible: boolean }) {
   const setFirstOpenAdShown = useSignalStore((s) => s.setFirstOpenAdShown);
-  const barWidth = useSharedValue(0);
+  // The bar is the track's full width slid in from the left: an offset, unlike a width, animates on
+  // the display thread, and the track's rounded clip gives the growing bar its rounded start.
+  const [offset] = useState(() => new Animated.Value(-TRACK_WIDTH));
 
   useEffect(() => {
-    barWidth.value = withTiming(
-      TRACK_WIDTH,
-      { duration: FIRST_AD_WAIT_MS, easing: Easing.bezier(0.25, 0.1, 0.25, 1) },
-      (finished) => {
-        // A bar cut short by leaving the splash has not waited its 10 s.
-        if (finished) scheduleOnRN(setFirstOpenAdShown, true);
-      },
-    );
-    return () => cancelAnimation(barWidth);
-  }, [barWidth, setFirstOpenAdShown]);
-
-  const barStyle = useAnimatedStyle(() => ({ width: barWidth.value }));
+    hideStaticSplash();
+    const growth = Animated.timing(offset, {
+      toValue: 0,
+      duration: FIRST_AD_WAIT_MS,
+      easing: Easing.bezier(0.25, 0.1, 0.25, 1),
+      useNativeDriver: Platform.OS === 'android',
+    });
+    growth.start(({ finished }) => {
+      // A bar cut short by leaving the splash has not waited its 10 s.
+      if (finished) setFirstOpenAdShown(true);
+    });
+    return () => growth.stop();
+  }, [offset, setFirstOpenAdShown]);
 
   return (
     <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
@@ -41,7 +44,7 @@ export function NewLoadingView({ visible }: { visible: boolean }) {
           <Text style={[fontStyle.text18400, styles.notice]}>This action can contain ads</Text>
           <Space height={rHeight(10)} />
           <View style={styles.track}>
-            <Animated.View testID="splash-bar" style={[styles.bar, barStyle]} />
+            <Animated.View testID="splash-bar" style={[styles.bar, { transform: [{ translateX: offset }] }]} />
           </View>
         </View>
       </View>
@@ -56,5 +59,5 @@ const styles = StyleSheet.create({
   footer: { position: 'absolute', left: 0, right: 0, bottom: rHeight(100), alignItems: 'center' },
   notice: { color: colors.placeholder },
   track: { width: TRACK_WIDTH, height: BAR_HEIGHT, borderRadius: 10, backgroundColor: colors.gray, overflow: 'hidden' },
-  bar: { height: BAR_HEIGHT, borderRadius: 10, backgroundColor: colors.green },
+  bar: { width: TRACK_WIDTH, height: BAR_HEIGHT, borderRadius: 10, backgroundColor: colors.green },
 });

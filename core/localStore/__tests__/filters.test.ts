@@ -1,5 +1,5 @@
 import { getFilters, saveFilters, type FiltersRecord, type FiltersUpdate } from '../filters';
-import { storage } from '../storage';
+import { storage } from '@/platform/storage';
 
 beforeEach(() => storage.clearAll());
 

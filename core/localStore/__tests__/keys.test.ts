@@ -6,7 +6,7 @@ import {
   savePartnerUserId, savePrompts, saveUserCode, saveUserId, saveViewedFortuneOnboard,
 } from '../keys';
 import { getFilters } from '../filters';
-import { storage } from '../storage';
+import { storage } from '@/platform/storage';
 
 beforeEach(() => storage.clearAll());
 

@@ -178,6 +178,34 @@ describe('clearing likes', () => {
   });
 });
 
+describe('a blank name', () => {
+  const blanks = [['empty', ''], ['blank', '   '], ['a tab', '\t']];
+
+  test.each(blanks)('(%s) is refused by every saver and remover before anything is stored or queued', (_label, name) => {
+    saveLikes(mia);
+    saveDislikes({ name: 'Bo', meaning: '', gender: 'male' });
+    const likesBefore = storage.getString('likes');
+    const dislikesBefore = storage.getString('dislikes');
+    const queueBefore = storage.getString('firestore.pendingWrites');
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+
+    expect(() => {
+      saveLikes({ name, meaning: 'm', gender: 'female', origin: '' });
+      removeLike(name);
+      saveDislikes({ name, meaning: 'm', gender: 'female' });
+      removeDislike(name);
+    }).not.toThrow();
+
+    expect(names(getLikes())).toEqual(['Mia']);
+    expect(names(getDislikes())).toEqual(['Bo']);
+    expect(storage.getString('likes')).toBe(likesBefore);
+    expect(storage.getString('dislikes')).toBe(dislikesBefore);
+    expect(storage.getString('firestore.pendingWrites')).toBe(queueBefore);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+});
+
 describe('dislikes', () => {
   test('are kept on the device only, newest first and unique by name when saved', async () => {
     saveDislikes({ name: 'Bo', meaning: 'bold', gender: 'male' });

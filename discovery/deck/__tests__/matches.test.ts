@@ -30,3 +30,21 @@ test.each([
 ])('%s', (_title, myLikes, partnerLikes, expected) => {
   expect(scanMatches(myLikes, partnerLikes, [partner('Ava')]).map((m) => m.name)).toEqual(expected);
 });
+
+test('the first of two partner likes with the same name and gender is the match', () => {
+  const first = partner('Mia');
+  const result = scanMatches([like('Mia')], [first, partner('Mia')], []);
+  expect(result).toHaveLength(1);
+  expect(result[0]).toBe(first);
+});
+
+// The deck stores what this returns on every swipe: the very same list means nothing redraws.
+const ava = partner('Ava');
+test.each([
+  ['nothing new matches', [like('Ivy')], [partner('Mia')], [partner('Ava')]],
+  ['the only match is already first', [like('Ava')], [ava], [ava]],
+  ['no partner likes', [like('Ava')], [], [partner('Ava')]],
+  ['no likes and no matches', [], [partner('Ava')], []],
+])('hands back the same matches when %s', (_title, myLikes, partnerLikes, matches) => {
+  expect(scanMatches(myLikes, partnerLikes, matches)).toBe(matches);
+});

@@ -1,9 +1,14 @@
 import { getLastPage, getLocalNames, saveFilters, storage } from '@/core/localStore';
-import { getNames, type NameRecord } from '@/core/nameService';
-import { FAILED_PAGE_PAUSE_MS, PAGE_SKIP_MS, fetchNamesInto, type Feed } from '../fetchNames';
+import type { NamePage, NameRecord } from '@/core/nameService';
+import { FAILED_PAGE_PAUSE_MS, PAGE_SKIP_MS, fetchNamesInto, listEndsAt, type Feed } from '../fetchNames';
 
-jest.mock('@/core/nameService', () => ({ getNames: jest.fn() }));
-const mockGetNames = getNames as jest.MockedFunction<typeof getNames>;
+// Pages without a total, as before the service said how many names match; `mockPage` gives one.
+const mockGetNames = jest.fn<Promise<NameRecord[]>, [string?, number?]>();
+const mockPage = jest.fn<Promise<NamePage> | undefined, [string?, number?]>();
+jest.mock('@/core/nameService', () => ({
+  PAGE_SIZE: 10,
+  getNamePage: (text?: string, page?: number) => mockPage(text, page) ?? mockGetNames(text, page).then((items) => ({ items })),
+}));
 
 const rec = (name: string): NameRecord => ({ name, meaning: `meaning of ${name}`, gender: 'female', origin: 'Latin' });
 const names = (list: { name?: string }[]) => list.map((item) => item.name);
@@ -24,6 +29,7 @@ function makeFeed(deck: NameRecord[], known: string[] = [], page = 0) {
     settle: (reset) => log.push(reset ? 'settle reset' : 'settle'),
     end: () => log.push('end'),
     mounted: () => state.mounted,
+    setListEnded: (ended) => log.push(ended ? 'ended' : 'not ended'),
   };
   return { feed, state, log };
 }
@@ -31,6 +37,7 @@ function makeFeed(deck: NameRecord[], known: string[] = [], page = 0) {
 beforeEach(() => {
   storage.clearAll();
   mockGetNames.mockReset();
+  mockPage.mockReset();
   jest.useRealTimers();
 });
 
@@ -47,6 +54,42 @@ test('appends the new names behind the deck and stores the deck without the swip
   expect(getLastPage()).toBe(3);
   expect(feed.prevFilter.current).toMatchObject({ gender: 'female', nationality: 'Irish' });
   expect(log).toEqual(['begin', 'settle', 'end']);
+});
+
+test.each([
+  [0, undefined, false],
+  [0, 0, true],
+  [0, 7, true],
+  [0, 10, true],
+  [0, 11, false],
+  [2, 30, true],
+  [2, 31, false],
+])('page %i of a list of %p names ends it: %p', (asked, total, ends) => {
+  expect(listEndsAt(asked, total)).toBe(ends);
+});
+
+test('a search that matches nothing asks once, says the list is over and leaves the deck empty', async () => {
+  jest.useFakeTimers();
+  const { feed, state, log } = makeFeed([]);
+  mockPage.mockResolvedValue({ items: [], total: 0 });
+  const done = fetchNamesInto(feed, 'zzzz', 0);
+  await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS * 5);
+  await done;
+  expect(mockPage).toHaveBeenCalledTimes(1);
+  expect(state.deck).toEqual([]);
+  expect(log).toEqual(['begin', 'not ended', 'ended', 'settle', 'end']);
+});
+
+test('pages of swiped names are skipped only until the last page the service has', async () => {
+  jest.useFakeTimers();
+  const { feed, log } = makeFeed([], ['Ada', 'Bo', 'Cy']);
+  mockPage.mockImplementation((_text, page) => Promise.resolve({ items: [rec(['Ada', 'Bo', 'Cy'][page ?? 0])], total: 25 }));
+  const done = fetchNamesInto(feed, '', 0);
+  await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS * 6);
+  await done;
+  expect(mockPage.mock.calls.map(([, page]) => page)).toEqual([0, 1, 2]);
+  expect(feed.pageRef.current).toBe(2);
+  expect(log).toContain('ended');
 });
 
 test.each([
@@ -150,6 +193,42 @@ test.each([
   expect(getLocalNames()).toEqual([]);
   expect(getLastPage()).toBe(0);
   expect(log).toEqual(['begin', 'settle', 'end']);
+});
+
+test.each([
+  [0, undefined, false],
+  [0, 0, true],
+  [0, 7, true],
+  [0, 10, true],
+  [0, 11, false],
+  [2, 30, true],
+  [2, 31, false],
+])('page %i of a list of %p names ends it: %p', (asked, total, ends) => {
+  expect(listEndsAt(asked, total)).toBe(ends);
+});
+
+test('a search that matches nothing asks once, says the list is over and leaves the deck empty', async () => {
+  jest.useFakeTimers();
+  const { feed, state, log } = makeFeed([]);
+  mockPage.mockResolvedValue({ items: [], total: 0 });
+  const done = fetchNamesInto(feed, 'zzzz', 0);
+  await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS * 5);
+  await done;
+  expect(mockPage).toHaveBeenCalledTimes(1);
+  expect(state.deck).toEqual([]);
+  expect(log).toEqual(['begin', 'not ended', 'ended', 'settle', 'end']);
+});
+
+test('pages of swiped names are skipped only until the last page the service has', async () => {
+  jest.useFakeTimers();
+  const { feed, log } = makeFeed([], ['Ada', 'Bo', 'Cy']);
+  mockPage.mockImplementation((_text, page) => Promise.resolve({ items: [rec(['Ada', 'Bo', 'Cy'][page ?? 0])], total: 25 }));
+  const done = fetchNamesInto(feed, '', 0);
+  await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS * 6);
+  await done;
+  expect(mockPage.mock.calls.map(([, page]) => page)).toEqual([0, 1, 2]);
+  expect(feed.pageRef.current).toBe(2);
+  expect(log).toContain('ended');
 });
 
 test('a restart page that fails after the next restart leaves the page counter of the new one alone', async () => {

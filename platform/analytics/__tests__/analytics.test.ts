@@ -2,7 +2,7 @@ type Adapter = typeof import('../index');
 
 const fetchMock = jest.fn();
 let adapter: Adapter;
-let storage: typeof import('@/core/localStore/storage').storage;
+let storage: typeof import('@/platform/storage').storage;
 
 const ok = () => ({ ok: true, status: 200, json: async () => ({}) });
 const sentBatches = () => fetchMock.mock.calls.map(([, init]) => JSON.parse(init.body));
@@ -17,7 +17,7 @@ beforeEach(() => {
   fetchMock.mockReset().mockResolvedValue(ok());
   // A fresh copy per test: the adapter keeps its queue and retry state in module state.
   adapter = jest.requireActual<Adapter>('../index');
-  ({ storage } = jest.requireActual<{ storage: typeof storage }>('@/core/localStore/storage'));
+  ({ storage } = jest.requireActual<{ storage: typeof storage }>('@/platform/storage'));
 });
 afterEach(() => jest.useRealTimers());
 

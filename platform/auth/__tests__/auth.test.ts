@@ -1,4 +1,4 @@
-import { storage } from '@/core/localStore/storage';
+import { storage } from '@/platform/storage';
 import { startCloud } from '@/jest/cloud';
 import type { RunningServices } from '@/jest/services';
 import { auth, AuthError, CREDENTIAL_KEY, onAuthStateChanged, signInAnonymously, signOut, type User } from '@/platform/auth';

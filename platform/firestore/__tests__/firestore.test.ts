@@ -95,7 +95,7 @@ describe('writes while the services are down', () => {
     const credential = storage.getString(CREDENTIAL_KEY) as string;
 
     await jest.isolateModulesAsync(async () => {
-      const { storage: freshDevice } = jest.requireActual<typeof import('@/core/localStore/storage')>('@/core/localStore/storage');
+      const { storage: freshDevice } = jest.requireActual<typeof import('@/platform/storage')>('@/platform/storage');
       freshDevice.set(CREDENTIAL_KEY, credential);
       freshDevice.set(PENDING_WRITES_KEY, JSON.stringify(leftOver));
       const restarted = jest.requireActual<typeof import('@/platform/firestore')>('@/platform/firestore');

@@ -109,3 +109,14 @@ test('a second ad is refused while the first is up', () => {
   expect(present(presentation('app_open'))).toBe(false);
   expect(usePresenter.getState().current).toBe(first);
 });
+
+test('the host app’s look gives the ad its type and colours', () => {
+  render(<FullScreenAdHost look={{ regularFont: 'Body-Font', boldFont: 'Bold-Font', accent: '#3EA381', onAccent: '#FFF5E9', panel: '#FFF5E9', text: '#333333' }} />);
+  act(() => {
+    present(presentation('interstitial'));
+  });
+  expect(screen.getByTestId('ad-action')).toHaveStyle({ backgroundColor: '#3EA381' });
+  expect(screen.getByText('Invite')).toHaveStyle({ fontFamily: 'Bold-Font', color: '#FFF5E9' });
+  expect(screen.getByText('Invite your partner')).toHaveStyle({ fontFamily: 'Bold-Font', color: '#333333' });
+  expect(screen.getByText('Swipe together.')).toHaveStyle({ fontFamily: 'Body-Font' });
+});

@@ -73,3 +73,16 @@ test('a disabled button neither logs nor acts', () => {
   expect(mockedLogEvent).not.toHaveBeenCalled();
   expect(onPress).not.toHaveBeenCalled();
 });
+
+test.each([
+  [undefined, 'button'],
+  ['link', 'link'],
+  ['tab', 'tab'],
+] as const)('given the role %p it is offered as a %s, with its label', (role, offered) => {
+  render(
+    <Touchable accessibilityRole={role} accessibilityLabel="Undo" onPress={() => undefined}>
+      <Text>↺</Text>
+    </Touchable>,
+  );
+  expect(screen.getByRole(offered, { name: 'Undo' })).toBeOnTheScreen();
+});

@@ -1,4 +1,9 @@
-import { storage } from './storage';
+import { createMMKV } from 'react-native-mmkv';
+import type { KeyValueStorage, StorageApi } from './types';
+
+export type { KeyValueStorage, StorageApi, StoredPrimitive } from './types';
+
+export const storage: KeyValueStorage = createMMKV();
 
 // Only our savers write these keys; a value that still fails to parse reads as the default
 // rather than taking the screen that asked for it down.
@@ -15,3 +20,5 @@ export function readJson<T>(key: string, fallback: T): T {
 export function writeJson(key: string, value: unknown): void {
   storage.set(key, JSON.stringify(value));
 }
+
+({ storage, readJson, writeJson }) satisfies StorageApi;

@@ -1,3 +1,0 @@
-import { createMMKV } from 'react-native-mmkv';
-
-export const storage = createMMKV();

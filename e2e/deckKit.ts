@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { mmkvEntries, newPage, poll, type RunningServices, type StoredValue } from './harness';
+
+// What the deck's browser tests share: accounts and pages made through the services' test routes,
+// the device as the first-run setup leaves it, and reading the deck as a user sees it.
+
+export interface TestUser {
+  uid: string;
+  idToken: string;
+  refreshToken: string;
+}
+
+export interface ServedName {
+  name: string;
+  meaning: string;
+  gender: string;
+  origin: string;
+}
+
+// The filters record as the first-run setup leaves it (gender step, then nationality step).
+export const SETUP_FILTERS = {
+  gender: 'female',
+  language: 'American',
+  beginCharacters: [],
+  origins: [],
+  atheleteRelated: false,
+  celebRelated: false,
+  isHipster: false,
+  includedNames: [],
+  novelRelated: false,
+  nationality: 'American',
+};
+
+export async function call<T>(
+  services: RunningServices,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<T> {
+  const response = await fetch(`${services.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...init.headers },
+    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
+  });
+  const text = await response.text();
+  assert.ok(response.ok, `${init.method ?? 'GET'} ${path} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+export const createUser = (services: RunningServices) => call<TestUser>(services, '/test/users', { method: 'POST', body: {} });
+
+/** A page of names exactly as the app asks for it with the setup's filters. */
+export async function servedPage(services: RunningServices, user: TestUser, page: number, overrides: Record<string, unknown> = {}): Promise<ServedName[]> {
+  const body = {
+    gender: 'female',
+    meaning: '',
+    beginCharacters: [],
+    origins: [],
+    isHipster: false,
+    atheleteRelated: false,
+    novelRelated: false,
+    nationality: 'American',
+    language: 'English',
+    celebRelated: false,
+    limit: 10,
+    page,
+    ...overrides,
+  };
+  const answer = await call<{ data: { items: ServedName[] } }>(services, '/name-service/name/list', {
+    method: 'POST',
+    headers: { token: `Bearer ${user.idToken}` },
+    body,
+  });
+  return answer.data.items;
+}
+
+export async function cloudLikes(services: RunningServices, uid: string, idToken: string): Promise<string[]> {
+  const answer = await call<{ docs: { data: Record<string, unknown> }[] }>(services, `/firestore/collection/users/${encodeURIComponent(uid)}/likes`, {
+    headers: { Authorization: `Bearer ${idToken}` },
+  });
+  return answer.docs.map((entry) => entry.data.name as string).sort();
+}
+
+/** The device as the first-run setup leaves it: signed in, the user id, a last name and the filters stored. */
+export function deviceState(user: Pick<TestUser, 'uid' | 'refreshToken'>, extra: Record<string, StoredValue> = {}) {
+  return mmkvEntries({
+    'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
+    userId: user.uid,
+    lastName: 'rivers',
+    filters: SETUP_FILTERS,
+    ...extra,
+  });
+}
+
+export interface Deck {
+  page: Page;
+  /** The page asked by every name-list request, in order. */
+  listRequests: number[];
+}
+
+export async function openDeck(
+  services: RunningServices,
+  browser: Browser,
+  localStorage: Record<string, string>,
+  { setup, contextOptions }: { setup?: (page: Page) => void | Promise<void>; contextOptions?: BrowserContextOptions } = {},
+): Promise<Deck> {
+  const listRequests: number[] = [];
+  const page = await newPage(`${services.url}/main`, {
+    browser,
+    localStorage,
+    contextOptions,
+    setup: async (p) => {
+      p.on('request', (request) => {
+        if (request.url().endsWith('/name-service/name/list')) listRequests.push((request.postDataJSON() as { page: number }).page);
+      });
+      await setup?.(p);
+    },
+  });
+  return { page, listRequests };
+}
+
+/** The name on the top card: the first line of its header. */
+export async function topName(page: Page): Promise<string> {
+  const text = await page.getByTestId('top-card').innerText();
+  return text.split('\n')[0].trim();
+}
+
+export function topNameIs(page: Page, name: string, timeoutMs = 30_000): Promise<true> {
+  return poll(
+    async () => ((await page.getByTestId('top-card').count()) > 0 && (await topName(page)) === name ? true : undefined),
+    { what: `${name} on the top card`, timeoutMs },
+  );
+}
+
+export async function nextTopName(page: Page, previous: string): Promise<string> {
+  return poll(
+    async () => {
+      if ((await page.getByTestId('top-card').count()) === 0) return undefined;
+      const name = await topName(page);
+      return name !== previous && name !== '' ? name : undefined;
+    },
+    { what: `a new top card after ${previous}` },
+  );
+}
+
+export async function storedValue<T>(page: Page, key: string): Promise<T | undefined> {
+  const text = await page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return text as T;
+  }
+}
+
+export async function noImagesPending(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(Array.from(document.images).map((image) => (image.complete ? undefined : new Promise((resolve) => image.addEventListener('load', resolve, { once: true })))));
+  });
+}
+
+/** Serves the app's remote configuration with these values on top. */
+export async function remoteConfig(page: Page, values: Record<string, string>): Promise<void> {
+  await page.route('**/remote-config', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { values: Record<string, string> };
+    await route.fulfill({ response, json: { values: { ...body.values, ...values } } });
+  });
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string }[];
+}
+
+/** What axe-core finds wrong on the page as it stands, for the given rules (all when none is given). */
+export async function accessibilityViolations(page: Page, rules?: string[]): Promise<AxeViolation[]> {
+  await page.addScriptTag({ path: createRequire(__filename).resolve('axe-core/axe.min.js') });
+  return page.evaluate(async (only) => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document, only ? { runOnly: { type: 'rule', values: only } } : {});
+    return result.violations.map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.map(({ target, html }) => ({ target, html })) }));
+  }, rules);
+}

@@ -1,0 +1,258 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
+import {
+  accessibilityViolations,
+  call,
+  cloudLikes,
+  createUser,
+  deviceState,
+  nextTopName,
+  noImagesPending,
+  openDeck,
+  remoteConfig,
+  servedPage,
+  storedValue,
+  topName,
+  topNameIs,
+} from './deckKit';
+
+let services: RunningServices;
+let browser: Browser;
+
+const PHONE = { viewport: { width: 430, height: 932 }, hasTouch: true, isMobile: true };
+
+// What axe-core checks of the controls: their roles, their names and the attributes they carry.
+const CONTROL_RULES = [
+  'aria-allowed-attr',
+  'aria-command-name',
+  'aria-prohibited-attr',
+  'aria-required-attr',
+  'aria-roles',
+  'aria-valid-attr',
+  'aria-valid-attr-value',
+  'button-name',
+  'link-name',
+  'nested-interactive',
+];
+
+type Point = { x: number; y: number };
+
+// A finger on the screen, as the phone's browser reports it; `during` runs before the finger lifts.
+async function touchDrag(cdp: CDPSession, from: Point, to: Point, during?: () => Promise<void>, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await during?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// The card's offset from where it rests, as its transform stands.
+const cardShift = (page: Page) =>
+  page.getByTestId('top-card').evaluate((element) => {
+    const matrix = new DOMMatrix(getComputedStyle(element).transform);
+    return Math.hypot(matrix.m41, matrix.m42);
+  });
+
+async function centre(page: Page, testId: string): Promise<Point> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  assert.ok(box, `${testId} has a box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('the deck recovers', () => {
+  before(async () => {
+    services = await startServices();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await services?.stop();
+  });
+
+  test('a stored sign-in the services no longer know: the device signs in anew and the deck goes on', async () => {
+    const ghost = { uid: 'gone-account', refreshToken: 'refused-refresh-token' };
+    const { page } = await openDeck(services, browser, deviceState(ghost, { userCode: 'OLD001', partnerUserId: 'gone-partner' }));
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+
+    const uid = await poll(async () => {
+      const stored = await storedValue<string>(page, 'userId');
+      return stored && stored !== ghost.uid ? stored : undefined;
+    }, { what: 'a new user id' });
+    const credential = await storedValue<{ uid: string; refreshToken: string }>(page, 'auth.credential');
+    assert.equal(credential?.uid, uid);
+    assert.equal(await storedValue(page, 'partnerUserId'), undefined);
+    const code = await poll(async () => {
+      const stored = await storedValue<string>(page, 'userCode');
+      return stored && stored !== 'OLD001' ? stored : undefined;
+    }, { what: 'a new invite code' });
+    assert.match(code, /^\w+$/);
+
+    const liked = await topName(page);
+    await page.getByTestId('like-button').click();
+    await nextTopName(page, liked);
+    const { idToken } = await call<{ idToken: string }>(services, '/auth/token', { method: 'POST', body: { refreshToken: credential?.refreshToken } });
+    await poll(async () => ((await cloudLikes(services, uid, idToken)).includes(liked) ? true : undefined), { what: `${liked} in the new account's cloud likes` });
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('the deck keeps its place, its undo and its matches badge across a visit to another screen', async () => {
+    const user = await createUser(services);
+    const partner = await createUser(services);
+    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const served = await servedPage(services, user, 0);
+    await call(services, `/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(served[0].name)}`, {
+      method: 'PUT',
+      body: { data: { ...served[0], createdAt: new Date().toISOString() } },
+    });
+    const { page, listRequests } = await openDeck(services, browser, deviceState(user));
+    await topNameIs(page, served[0].name);
+    await poll(async () => ((await storedValue(page, 'partnerUserId')) === partner.uid ? true : undefined), { what: 'the partner link' });
+    await page.waitForTimeout(500);
+
+    await page.getByTestId('like-button').click();
+    await page.getByText('It’s a match!').waitFor({ state: 'hidden', timeout: 10_000 });
+    await topNameIs(page, served[1].name);
+    await page.getByTestId('dislike-button').click();
+    await topNameIs(page, served[2].name);
+    await page.getByTestId('revert-button').click();
+    await topNameIs(page, served[1].name);
+    assert.equal(await page.getByTestId('matches-badge').innerText(), '1');
+
+    await page.getByTestId('settings-button').click();
+    await page.waitForURL((url) => url.pathname === '/settings');
+    const asked = listRequests.length;
+    // Back the way a screen that opens "main" comes back: the router makes the deck anew.
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/main');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await page.waitForURL((url) => url.pathname === '/main');
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await topName(page), served[1].name, 'the name just brought back is on top');
+    assert.equal(await page.getByTestId('revert-button').count(), 1, 'the undo button is there');
+    assert.equal(await page.getByTestId('matches-badge').innerText(), '1');
+    assert.ok(!listRequests.slice(asked).includes(0), `the deck started over: ${listRequests.slice(asked).join(', ')}`);
+
+    await page.getByTestId('revert-button').click();
+    await topNameIs(page, served[0].name, 5000);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('every control of the deck is offered as what it is, with a name', async () => {
+    const user = await createUser(services);
+    const served = await servedPage(services, user, 0);
+    const { page } = await openDeck(services, browser, deviceState(user));
+    await topNameIs(page, served[0].name);
+    await page.getByTestId('like-button').click();
+    await topNameIs(page, served[1].name);
+    await noImagesPending(page);
+
+    for (const [testId, label] of [['like-button', 'Like'], ['dislike-button', 'Dislike'], ['revert-button', 'Undo']]) {
+      assert.equal(await page.getByRole('button', { name: label, exact: true }).getAttribute('data-testid'), testId);
+    }
+    const violations = await accessibilityViolations(page, CONTROL_RULES);
+    assert.deepEqual(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' | ')}`), []);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('a search that matches nothing asks once, says so, and leads back to the plain deck', async () => {
+    const user = await createUser(services);
+    const plain = await servedPage(services, user, 0);
+    const { page, listRequests } = await openDeck(services, browser, deviceState(user));
+    await topNameIs(page, plain[0].name);
+
+    const asked = listRequests.length;
+    const search = page.getByTestId('meaning-search');
+    await search.fill('qzxqzx');
+    await search.press('Enter');
+    await page.getByTestId('no-match').waitFor({ state: 'visible', timeout: 10_000 });
+    // Long enough for a few rounds of the 3 s page skip.
+    await page.waitForTimeout(8000);
+    assert.deepEqual(listRequests.slice(asked), [0]);
+    assert.equal(await page.getByTestId('like-button').isDisabled(), true);
+    await noImagesPending(page);
+    await screenshot(page, 'deck-no-match');
+
+    await page.getByTestId('show-all-names').click();
+    await topNameIs(page, plain[0].name, 10_000);
+    assert.equal(await search.inputValue(), '');
+    const filters = await storedValue<{ meaningText?: string }>(page, 'filters');
+    assert.equal(filters?.meaningText, '');
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('open details scroll under a vertical finger drag; a horizontal one still swipes', async () => {
+    const user = await createUser(services);
+    const served = await servedPage(services, user, 0);
+    const { page } = await openDeck(services, browser, deviceState(user), { contextOptions: PHONE });
+    await topNameIs(page, served[0].name);
+    await page.getByTestId('top-card').getByText('Info', { exact: true }).tap();
+    const details = page.getByTestId('top-card').getByTestId('card-details');
+    await details.waitFor({ state: 'visible', timeout: 10_000 });
+    const scrolled = () => details.evaluate((element) => element.scrollTop);
+    assert.equal(await scrolled(), 0);
+
+    const cdp = await page.context().newCDPSession(page);
+    const start = await centre(page, 'card-details');
+    let shiftWhileHeld = -1;
+    await touchDrag(cdp, { x: start.x, y: start.y + 150 }, { x: start.x, y: start.y - 150 }, async () => {
+      shiftWhileHeld = await cardShift(page);
+    }, 40);
+    await page.waitForTimeout(600);
+    assert.ok((await scrolled()) > 100, `the details scrolled by ${await scrolled()} px`);
+    assert.ok(shiftWhileHeld >= 0 && shiftWhileHeld < 2, `the card followed the finger by ${shiftWhileHeld} px`);
+    assert.equal(await topName(page), served[0].name);
+
+    await touchDrag(cdp, start, { x: start.x + 300, y: start.y + 10 });
+    assert.equal(await nextTopName(page, served[0].name), served[1].name);
+    const likes = await storedValue<{ name: string }[]>(page, 'likes');
+    assert.deepEqual(likes?.map((like) => like.name), [served[0].name]);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('undo onto an ad slot whose ad failed goes back one entry, and only one', async () => {
+    const user = await createUser(services);
+    const served = await servedPage(services, user, 0);
+    const { page } = await openDeck(services, browser, deviceState(user), {
+      setup: async (p) => {
+        await remoteConfig(p, { nativeAdsInterval: '2', useBannerForSwipingAd: 'true', showAddBanner: 'true' });
+        await p.route('**/ads/request', async (route) => {
+          const body = route.request().postDataJSON() as { format?: string };
+          if (body.format === 'banner') await route.fulfill({ json: { error: { code: 'no-fill', message: 'No ad to show.' } } });
+          else await route.continue();
+        });
+      },
+    });
+    await topNameIs(page, served[0].name);
+    await page.getByTestId('dislike-button').click();
+    await topNameIs(page, served[1].name);
+    // The slots come once the big native ad has loaded: the back card is then the slot's placeholder.
+    await page.getByTestId('back-card').getByTestId('card-loading').waitFor({ state: 'attached', timeout: 45_000 });
+    await page.getByTestId('dislike-button').click();
+    // The slot after the second name fails and leaves by itself.
+    await topNameIs(page, served[2].name);
+    // Past the slot's fly-off.
+    await page.waitForTimeout(1000);
+
+    await page.getByTestId('revert-button').click();
+    await page.getByTestId('top-card').getByTestId('ad-slot-card').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(3000);
+    assert.equal(await page.getByTestId('top-card').getByTestId('ad-slot-card').count(), 1, 'the slot left again after the undo');
+    await page.getByTestId('revert-button').click();
+    await topNameIs(page, served[1].name, 5000);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+});
