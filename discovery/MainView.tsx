@@ -92,6 +92,10 @@ export default function MainView({
   // An earlier showing of the deck in this run: go on from its place.
   const [kept] = useState(keptPlace);
   const [cardIndex, setCardIndex] = useState(kept?.cardIndex ?? 0);
+  // The card under the top one is made a moment after a swipe, in a commit of its own: at rest the top
+  // card covers it whole, and two short steps keep a swipe from holding up a slow phone's frames.
+  const [backShownFor, setBackShownFor] = useState(cardIndex);
+  useEffect(() => startTransition(() => setBackShownFor(cardIndex)), [cardIndex]);
   const [showMatch, setShowMatch] = useState(false);
   const [slotStatus, setSlotStatus] = useState<Record<number, SlotStatus>>(kept?.slotStatus ?? {});
   const [firstLoadDone, setFirstLoadDone] = useState(kept !== undefined);
@@ -219,7 +223,7 @@ export default function MainView({
   if (fetching) return <FetchingNames />;
 
   const top = shown[cardIndex];
-  const back = shown[cardIndex + 1];
+  const back = backShownFor === cardIndex ? shown[cardIndex + 1] : undefined;
   const slotLoading = slotStatus[cardIndex] === 'loading';
 
   const deckCard = (entry: DeckEntry, index: number) => {

@@ -91,6 +91,7 @@ describe('swiping', () => {
     await nextTopName(page, '');
     for (const [direction, dx] of [['like', 280], ['dislike', -280]] as const) {
       const before = await topName(page);
+      await page.getByTestId('back-card').getByTestId('name-card').waitFor({ state: 'attached' });
       // Marks on the nodes themselves: a card made anew comes with new nodes, unmarked.
       await page.evaluate(() => {
         const back = document.querySelector('[data-testid="back-card"]') as (Element & { __mark?: string }) | null;

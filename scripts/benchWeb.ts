@@ -2,6 +2,7 @@
 // the same way from the same installed packages. Headless Chromium at the design frame, each
 // measure taken at 1x and at 4x CPU throttling (CDP's stand-in for a mid-range Android phone).
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -77,9 +78,13 @@ async function buildMinimal(): Promise<{ dir: string; dist: string }> {
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const dist = path.join(dir, 'dist');
+  // Metro keeps its transform cache in the temporary folder and keys it on the files' real paths, which
+  // both apps share through the link: a cache of its own keeps each app's routes apart.
+  const tmp = path.join(dir, 'tmp');
+  fs.mkdirSync(tmp);
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist], {
     cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (code !== 0) throw new Error(`the minimal app did not build (exit code ${code})`);
@@ -107,6 +112,36 @@ function sumSizes(files: string[]): Sizes {
 function allScripts(dist: string): string[] {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   return fs.readdirSync(dir).filter((name) => name.endsWith('.js')).map((name) => path.join(dir, name));
+}
+
+interface Sent {
+  bytes: number;
+  raw: number;
+  allCompressed: boolean;
+  allImmutable: boolean;
+}
+
+/** What the server sends for each script to a browser that takes brotli and gzip, byte for byte. */
+async function bytesSent(baseUrl: string, dist: string): Promise<Sent> {
+  const sent: Sent = { bytes: 0, raw: 0, allCompressed: true, allImmutable: true };
+  for (const file of allScripts(dist)) {
+    const url = `${baseUrl}/${path.relative(dist, file).split(path.sep).join('/')}`;
+    const answer = await new Promise<{ bytes: number; encoding?: string; cache?: string }>((resolve, reject) => {
+      http
+        .get(url, { headers: { 'accept-encoding': 'br, gzip' } }, (response) => {
+          let bytes = 0;
+          response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+          response.on('end', () => resolve({ bytes, encoding: response.headers['content-encoding'], cache: response.headers['cache-control'] }));
+        })
+        .on('error', reject);
+    });
+    sent.bytes += answer.bytes;
+    sent.raw += fs.statSync(file).size;
+    // Files under a kilobyte are sent as they are: compressing them gains nothing (finishWebBuild.mjs).
+    if (fs.statSync(file).size >= 1024) sent.allCompressed &&= answer.encoding === 'br' || answer.encoding === 'gzip';
+    sent.allImmutable &&= /immutable/.test(answer.cache ?? '');
+  }
+  return sent;
 }
 
 // ---------- browser measures ----------
@@ -300,6 +335,15 @@ async function main() {
   browser = await launchBrowser();
   try {
     console.log('\nScript sizes (what the server sends, compressed)');
+    const sent = await bytesSent(app.url, distDir);
+    row({
+      what: "bytes sent for the app's scripts (all of them, as served)",
+      value: sent.bytes.toLocaleString('en'),
+      baseline: `${sent.raw.toLocaleString('en')} uncompressed`,
+      ratio: ratio(sent.bytes, sent.raw),
+      goal: `compressed, immutable caching kept (${sent.allCompressed ? 'every script over 1 KiB compressed' : 'NOT every script over 1 KiB compressed'}, ${sent.allImmutable ? 'all immutable' : 'NOT all immutable'})`,
+      met: sent.allCompressed && sent.allImmutable,
+    });
     const appFirst = sumSizes(await scriptsBeforeFirstScreen(app.url, distDir, (page) => page.getByTestId('splash').waitFor({ state: 'visible', timeout: 60_000 })));
     const minimalFirst = sumSizes(await scriptsBeforeFirstScreen(plain.url, minimal.dist, (page) => page.getByText('Hello', { exact: true }).waitFor({ state: 'visible', timeout: 60_000 })));
     const appAll = sumSizes(allScripts(distDir));
