@@ -82,6 +82,8 @@ function deviceState(user: TestUser, extra: Record<string, StoredValue> = {}) {
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
 
 async function storedNames(page: Page, key: 'likes' | 'dislikes'): Promise<string[]> {
+  // The lists are written after a quiet moment or when the page is left: leave it, as a user would.
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
   return (JSON.parse((await stored(page, key)) ?? '[]') as { name: string }[]).map((entry) => entry.name).sort();
 }
 
