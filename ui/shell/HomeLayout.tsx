@@ -23,6 +23,8 @@ import { AppContextProvider } from '@/core/appContext';
 import { useFetchRemoteConfigData } from '@/core/remoteConfig';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { FullScreenAdHost } from '@/platform/mobileAds';
+import { RatingModal } from '@/onboarding/rating/RatingModal';
+import { useRatingPrompt } from '@/onboarding/rating/useRatingPrompt';
 import { Text } from '@/ui/kit';
 import { WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
@@ -75,6 +77,7 @@ export default function HomeLayout() {
     initAdMod().catch((error: unknown) => console.log('Ad network start failed', error));
   }, [initAdMod]);
   useGoToMatchesRule();
+  const ratingPrompt = useRatingPrompt();
   const [fontsLoaded] = useFonts(FONTS);
 
   if (!fontsLoaded) return null;
@@ -87,6 +90,7 @@ export default function HomeLayout() {
             <Stack screenOptions={{ headerShown: false }} />
             <Toast config={toastConfig} />
           </GestureHandlerRootView>
+          <RatingModal {...ratingPrompt} />
         </View>
         <BannerAd location="main" visible={!isBannerHidden(path, showBannerDuringOnboarding)} />
         <FullScreenAdHost />
