@@ -1,0 +1,1 @@
+export { ChangeGender as default } from '@/onboarding/gender/ChangeGender';

@@ -1,0 +1,1 @@
+export { ChangeLastName as default } from '@/onboarding/lastName/ChangeLastName';

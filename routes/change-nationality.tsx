@@ -1,0 +1,1 @@
+export { ChangeNationality as default } from '@/onboarding/nationality/ChangeNationality';

@@ -1,0 +1,1 @@
+export { Setup2 as default } from '@/onboarding/lastName/Setup2';
