@@ -7,6 +7,7 @@ import { registerCors } from './cors';
 import { openDb, Db } from './db';
 import { registerFirestore } from './firestore';
 import { registerNames } from './names';
+import { registerPush } from './push';
 import { registerRemoteConfig } from './remoteConfig';
 import { Settings } from './settings';
 import { registerTestRoutes } from './testing';
@@ -39,6 +40,7 @@ export async function buildServer(settings: Settings): Promise<Services> {
   registerAuth(services);
   registerFirestore(services);
   registerNames(services);
+  registerPush(services);
   registerTestRoutes(services);
 
   // Keep last: it answers everything no service claimed.

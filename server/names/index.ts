@@ -6,7 +6,9 @@ import { httpError } from '../httpError';
 import { isRecord } from '../records';
 import { loadCatalog } from './catalog';
 import { detailsMarkdown } from './details';
-import { addComment, connectByCode, createPartnerTables, inviteCodeOf, recordNotice, unlinkAll } from './partners';
+import { pushService } from '../push';
+import { notifyPartners } from './notifyPartner';
+import { addComment, connectByCode, createPartnerTables, inviteCodeOf, unlinkAll } from './partners';
 import { parseNameQuery } from './query';
 
 const MAX_COMMENT = 2000;
@@ -29,6 +31,7 @@ export function registerNames(services: Services): void {
   const { app, db } = services;
   const catalog = loadCatalog();
   const store = documentStore(services);
+  const push = pushService(services);
   createPartnerTables(db);
   const uids = new WeakMap<FastifyRequest, string>();
   const uidOf = (request: FastifyRequest) => uids.get(request) as string;
@@ -74,7 +77,7 @@ export function registerNames(services: Services): void {
 
       scope.post('/user/notify-partner', async (request) => {
         const name = textMember(bodyOf(request), 'name', 200);
-        return { data: { notified: recordNotice(db, store, uidOf(request), name) } };
+        return { data: { notified: notifyPartners(db, store, push, uidOf(request), name).notified } };
       });
 
       scope.post('/comment/new', async (request) => {

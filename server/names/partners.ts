@@ -55,7 +55,7 @@ export function inviteCodeOf(db: Db, uid: string): string {
   throw new Error('Could not find a free invite code');
 }
 
-function partnersOf(store: DocumentStore, uid: string): string[] {
+export function partnersOf(store: DocumentStore, uid: string): string[] {
   return store.list(['users', uid, 'connections']).map((doc) => doc.id);
 }
 
@@ -107,13 +107,11 @@ export function connectByCode(db: Db, store: DocumentStore, uid: string, inviteC
   return { partnerUserId: owner.uid };
 }
 
-/** Records a match notice for each of the caller's partners; push delivery reads them from here. */
-export function recordNotice(db: Db, store: DocumentStore, uid: string, name: string): number {
-  const partners = partnersOf(store, uid);
+/** Records a match notice for each of the caller's partners, for the tests to read. */
+export function recordNotice(db: Db, uid: string, partners: string[], name: string): void {
   const insert = db.prepare('INSERT INTO name_partner_notices (from_uid, to_uid, name, created_at) VALUES (?, ?, ?, ?)');
   const createdAt = new Date().toISOString();
   for (const partner of partners) insert.run(uid, partner, name, createdAt);
-  return partners.length;
 }
 
 export interface PartnerNotice {

@@ -6,6 +6,7 @@ import { checkSegments } from '../firestore/paths';
 import { httpError } from '../httpError';
 import { isRecord } from '../records';
 import { link, listNotices } from '../names/partners';
+import { pushService } from '../push';
 
 // Seeding routes for the browser and app tests: a test starts from "two linked partners, B likes Mia"
 // in a few calls. Registered only when the testRoutes setting is on.
@@ -28,9 +29,19 @@ export function registerTestRoutes(services: Services): void {
     return putDocument(store, pathAfter(request, '/test/doc/', 'document'), request.body);
   });
 
+  app.get('/test/collection/*', async (request) => {
+    return { docs: store.list(pathAfter(request, '/test/collection/', 'collection')) };
+  });
+
   app.get('/test/notices', async (request) => {
     const { to } = request.query as { to?: unknown };
     if (to !== undefined && typeof to !== 'string') throw httpError(400, 'to must be a user id');
     return { notices: listNotices(db, to) };
+  });
+
+  app.get('/test/push', async (request) => {
+    const { to } = request.query as { to?: unknown };
+    if (to !== undefined && typeof to !== 'string') throw httpError(400, 'to must be a user id');
+    return { messages: pushService(services).recorded(to) };
   });
 }

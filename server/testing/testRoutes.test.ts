@@ -6,7 +6,7 @@ describe('test-only routes', () => {
   test('do not exist unless the setting is on', async () => {
     const server = await startTestServer({ testRoutes: false });
     try {
-      for (const [method, url] of [['POST', '/test/users'], ['POST', '/test/link'], ['PUT', '/test/doc/users/a/likes/Mia'], ['GET', '/test/notices']]) {
+      for (const [method, url] of [['POST', '/test/users'], ['POST', '/test/link'], ['PUT', '/test/doc/users/a/likes/Mia'], ['GET', '/test/notices'], ['GET', '/test/push'], ['GET', '/test/collection/users/a/devices']]) {
         const answer = await server.inject({ method: method as 'GET', url, payload: method === 'GET' ? undefined : { data: {} } });
         assert.equal(answer.statusCode, 404, url);
       }

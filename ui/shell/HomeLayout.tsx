@@ -22,9 +22,11 @@ import {
 import { AppContextProvider } from '@/core/appContext';
 import { useFetchRemoteConfigData } from '@/core/remoteConfig';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
+import { useNotification } from '@/partner/notifications/useNotification';
 import { FullScreenAdHost } from '@/platform/mobileAds';
 import { RatingModal } from '@/onboarding/rating/RatingModal';
 import { useRatingPrompt } from '@/onboarding/rating/useRatingPrompt';
+import { NotificationBanner } from '@/platform/notifications';
 import { Text } from '@/ui/kit';
 import { WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
@@ -65,6 +67,7 @@ export default function HomeLayout() {
   const loadNativeOnboard = useNativeAdPreloadStore((s) => s.loadNativeOnboard);
   const { initAdMod } = useAdMod();
   useFetchRemoteConfigData();
+  useNotification();
   useAdjust();
   useHandleShowInterstitialAd();
   useShowOpenAd();
@@ -89,6 +92,7 @@ export default function HomeLayout() {
           <GestureHandlerRootView style={styles.full}>
             <Stack screenOptions={{ headerShown: false }} />
             <Toast config={toastConfig} />
+            <NotificationBanner />
           </GestureHandlerRootView>
           <RatingModal {...ratingPrompt} />
         </View>

@@ -1,11 +1,14 @@
 import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { useAdjust } from '@/ads';
 import { useFetchRemoteConfigData } from '@/core/remoteConfig';
 import { useSignalStore } from '@/core/stores/useSignalStore';
+import { useNotification } from '@/partner/notifications/useNotification';
+import { displayNotification } from '@/platform/notifications';
 import { toastFailed, toastSuccess } from '@/ui/kit';
 
 import HomeLayout from '../HomeLayout';
@@ -25,6 +28,10 @@ jest.mock('@/ads', () => ({
   BannerAd: () => null,
 }));
 jest.mock('@/platform/mobileAds', () => ({ FullScreenAdHost: () => null }));
+jest.mock('@/partner/notifications/useNotification', () => {
+  const actual = jest.requireActual('@/partner/notifications/useNotification');
+  return { useNotification: jest.fn(actual.useNotification) };
+});
 
 const mockedUseFonts = jest.mocked(useFonts);
 const mockedStatusBar = jest.mocked(setStatusBarStyle);
@@ -57,6 +64,8 @@ test('before the fonts are loaded nothing is drawn, yet the start-up tasks have 
 
   expect(screen.queryByText('start')).toBeNull();
   expect(useFetchRemoteConfigData).toHaveBeenCalledTimes(1);
+  const order = [useFetchRemoteConfigData, useNotification, useAdjust].map((task) => jest.mocked(task).mock.invocationCallOrder[0]);
+  expect(order).toEqual([...order].sort((a, b) => a - b));
   expect(mockedStatusBar).toHaveBeenCalledWith('dark');
   const fonts = Object.keys(mockedUseFonts.mock.calls[0][0] as Record<string, unknown>);
   expect(fonts).toEqual(['Poppins-300', 'Poppins-400', 'Poppins-500', 'Poppins-600', 'Poppins-700']);
@@ -91,6 +100,19 @@ test('each later opened notification leads to matches again', () => {
   act(() => jest.advanceTimersByTime(5));
   act(() => useSignalStore.getState().setSignalGoToMatches());
   expect(app.getPathname()).toBe('/matches');
+});
+
+test('a match notification shown in front is pressed on its banner and leads to matches', async () => {
+  const app = renderApp();
+  act(() => router.push('/main'));
+  act(() => useSignalStore.getState().setInMain(true));
+
+  await act(() => displayNotification({ id: 'm-1', title: 'It’s a match!', body: 'You both like Mia.', data: { name: 'Mia' } }));
+  const banner = await screen.findByRole('button', { name: 'It’s a match!. You both like Mia.' });
+  await act(async () => fireEvent.press(banner));
+
+  expect(app.getPathname()).toBe('/matches');
+  expect(screen.queryByText('You both like Mia.')).toBeNull();
 });
 
 test('the status bar turns light on the chat and back to dark on the next path', () => {

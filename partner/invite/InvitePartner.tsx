@@ -1,0 +1,69 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EVENTS, logEvent } from '@/core/analytics';
+import { useTranslation } from '@/core/i18n';
+import { BackButton, Screen, Space, Text, Touchable } from '@/ui/kit';
+import { rHeight, rWidth } from '@/ui/responsive';
+import { colors, fontStyle } from '@/ui/styles';
+
+import { shareInvite } from './shareInvite';
+
+export default function InvitePartner() {
+  const { t } = useTranslation();
+  const router = useRouter();
+
+  useEffect(() => {
+    logEvent(EVENTS.view_accept_invite).catch(() => undefined);
+  }, []);
+
+  return (
+    <Screen safeTop style={styles.screen}>
+      <BackButton />
+      <View style={styles.center}>
+        <Text style={[fontStyle.text36700, styles.title]}>{t('common:invite_partner')}</Text>
+        <Text style={[fontStyle.text16400, styles.description]}>{t('common:invite_partner_desc')}</Text>
+      </View>
+      <Touchable
+        testID="invite-partner-button"
+        accessibilityRole="button"
+        accessibilityLabel={t('common:invite_partner')}
+        event={EVENTS.send_invite_partner}
+        onPress={() => void shareInvite()}
+        style={styles.button}
+      >
+        <Text style={[fontStyle.text20700, styles.buttonText]}>{t('common:invite_partner')}</Text>
+      </Touchable>
+      <Space height={rHeight(16)} />
+      <Touchable
+        testID="have-a-code"
+        accessibilityRole="link"
+        accessibilityLabel={t('common:have_a_code')}
+        event={EVENTS.click_have_a_code}
+        onPress={() => router.push('/add-code')}
+        style={styles.link}
+      >
+        <Text style={[fontStyle.text16400, styles.linkText]}>{t('common:have_a_code')}</Text>
+      </Touchable>
+      <Space height={rHeight(40)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { paddingHorizontal: rWidth(20) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.text, textAlign: 'center' },
+  description: { color: colors.text, textAlign: 'center', marginTop: rHeight(8) },
+  button: {
+    height: rHeight(60),
+    borderRadius: rHeight(30),
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.textButton },
+  link: { alignSelf: 'center', padding: rWidth(6) },
+  linkText: { color: colors.text, textDecorationLine: 'underline' },
+});

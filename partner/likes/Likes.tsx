@@ -1,0 +1,89 @@
+import { Button, Icon, List, ListItem, Text, type IconProps } from '@ui-kitten/components';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getLikes, removeLike, saveDislikes, type LikeRecord } from '@/core/localStore';
+import { getGenderColor } from '@/core/utils';
+import { withoutName } from '@/discovery/names';
+import { colors, globalStyles } from '@/ui/styles';
+
+const CloseIcon = (props: IconProps) => <Icon {...props} name="close" style={[props.style, styles.icon]} />;
+
+function readLikes(): LikeRecord[] {
+  try {
+    return getLikes();
+  } catch (error) {
+    console.log('Reading the likes failed', error);
+    return [];
+  }
+}
+
+/** A plain list of the stored likes, each with a remove button; reached by its route name alone. */
+export default function Likes() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [likes, setLikes] = useState<LikeRecord[]>(readLikes);
+
+  // The app context is left alone here: the matches screen reloads its lists from the store.
+  const remove = (like: LikeRecord) => {
+    removeLike(like.name);
+    setLikes((current) => withoutName(current, like.name));
+    saveDislikes(like);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.top}>
+        <Button testID="likes-back" accessibilityLabel="Back" appearance="outline" status="info" onPress={() => router.push('/')}>
+          BACK
+        </Button>
+        <Button testID="likes-matches" accessibilityLabel="Matches" appearance="outline" status="info" onPress={() => router.push('/matches')}>
+          MATCHES
+        </Button>
+      </View>
+      <View style={[globalStyles.card, styles.card]}>
+        <List
+          testID="likes-list"
+          style={styles.list}
+          data={likes}
+          keyExtractor={(like) => like.name}
+          ListEmptyComponent={
+            <Text category="s1" appearance="hint" style={styles.empty}>
+              No likes yet.
+            </Text>
+          }
+          renderItem={({ item }) => (
+            <ListItem
+              testID="likes-row"
+              style={[styles.item, { backgroundColor: getGenderColor(item.gender) }]}
+              title={() => <Text category="h5">{item.name}</Text>}
+              description={() => <Text category="s2">{item.meaning}</Text>}
+              accessoryRight={() => (
+                <Button
+                  testID={`remove-${item.name}`}
+                  accessibilityLabel={`Remove ${item.name}`}
+                  appearance="ghost"
+                  status="danger"
+                  accessoryLeft={CloseIcon}
+                  onPress={() => remove(item)}
+                />
+              )}
+            />
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, padding: 10 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
+  card: { flex: 1, backgroundColor: colors.secondary, overflow: 'hidden' },
+  list: { backgroundColor: colors.secondary },
+  item: { borderWidth: 1, borderColor: colors.secondary },
+  icon: { width: 30, height: 30 },
+  empty: { textAlign: 'center', padding: 20 },
+});

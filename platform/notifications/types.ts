@@ -1,0 +1,70 @@
+// The local-notification surface the app uses, shaped after Notifee's API so that the native binding
+// can replace the local one without touching callers.
+
+export enum AndroidImportance {
+  DEFAULT = 3,
+  HIGH = 4,
+}
+
+export enum AndroidColor {
+  RED = 'red',
+  WHITE = 'white',
+}
+
+export enum EventType {
+  UNKNOWN = -1,
+  DISMISSED = 0,
+  PRESS = 1,
+  DELIVERED = 3,
+}
+
+export interface AndroidChannel {
+  id: string;
+  name: string;
+  importance?: AndroidImportance;
+  vibration?: boolean;
+  /** Milliseconds, pairs of wait and vibrate. */
+  vibrationPattern?: number[];
+  lights?: boolean;
+  lightColor?: AndroidColor | string;
+}
+
+export interface NotificationAndroid {
+  channelId?: string;
+  color?: AndroidColor | string;
+  smallIcon?: string;
+  pressAction?: { id: string; launchActivity?: string };
+  sound?: string;
+}
+
+export interface Notification {
+  /** Showing a notification with the id of one on screen replaces it. */
+  id?: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, string>;
+  android?: NotificationAndroid;
+}
+
+export interface EventDetail {
+  notification?: Notification;
+}
+
+export interface Event {
+  type: EventType;
+  detail: EventDetail;
+}
+
+export type Unsubscribe = () => void;
+
+export interface NotificationsApi {
+  /** Creating a channel that exists already leaves one channel. */
+  createChannel(channel: AndroidChannel): Promise<string>;
+  /** Shows the notification and gives its id. */
+  displayNotification(notification: Notification): Promise<string>;
+  cancelNotification(id: string): Promise<void>;
+  /** Events of notifications while the app is in front. */
+  onForegroundEvent(observer: (event: Event) => void): Unsubscribe;
+  /** Events of notifications while the app is in the background; stays registered for the run. */
+  onBackgroundEvent(observer: (event: Event) => Promise<void>): void;
+}
