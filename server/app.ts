@@ -3,6 +3,7 @@ import { registerAds } from './ads';
 import { registerAnalytics } from './analytics';
 import { registerAttribution } from './attribution';
 import { registerAuth } from './auth';
+import { registerChat } from './chat';
 import { registerCors } from './cors';
 import { openDb, Db } from './db';
 import { registerFirestore } from './firestore';
@@ -41,6 +42,7 @@ export async function buildServer(settings: Settings): Promise<Services> {
   registerFirestore(services);
   registerNames(services);
   registerPush(services);
+  registerChat(services);
   registerTestRoutes(services);
 
   // Keep last: it answers everything no service claimed.

@@ -17,6 +17,14 @@ export interface Settings {
   corsOrigins: string[];
   /** Signs the identity tokens; when unset, a key generated once is kept in the data folder. */
   authSigningKey?: string;
+  /** The `project` header the chat service expects. */
+  chatProject: string;
+  /** An OpenAI-compatible chat-completions server that writes the chat's answers; unset, the service writes its own. */
+  chatModelUrl?: string;
+  chatModel: string;
+  /** Sent as a bearer key to the model server; never logged. */
+  chatModelKey?: string;
+  chatModelTimeoutMs: number;
 }
 
 const root = path.resolve(__dirname, '..');
@@ -33,5 +41,10 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     testRoutes: env.LULLWICK_TEST_ROUTES === '1',
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
     authSigningKey: env.AUTH_SIGNING_KEY || undefined,
+    chatProject: env.CHAT_PROJECT || 'Lullwick',
+    chatModelUrl: env.CHAT_MODEL_URL || undefined,
+    chatModel: env.CHAT_MODEL || 'default',
+    chatModelKey: env.CHAT_MODEL_KEY || undefined,
+    chatModelTimeoutMs: Number(env.CHAT_MODEL_TIMEOUT_MS) > 0 ? Number(env.CHAT_MODEL_TIMEOUT_MS) : 30_000,
   };
 }

@@ -28,7 +28,7 @@ const COMPATIBLE: Record<Element, Element[]> = {
 };
 
 /** `dueDate` is "YYYY-MM-DD" and already checked to be a real date. */
-function signOf(dueDate: string): { sign: string; element: Element } {
+export function signOf(dueDate: string): { sign: string; element: Element } {
   const month = Number(dueDate.slice(5, 7));
   const day = Number(dueDate.slice(8, 10));
   let found = SIGNS[0];

@@ -1,0 +1,1 @@
+export const AGENT_CHAT = { ai: 'AI', user: 'User' } as const;
