@@ -133,13 +133,15 @@ const styles = StyleSheet.create({
   header: { height: 40, justifyContent: 'center', paddingHorizontal: rWidth(24), marginTop: rHeight(12) },
   body: { flex: 1, paddingHorizontal: rWidth(24), paddingTop: rHeight(20) },
   text: { color: colors.text },
+  // The field's colour already shows where to type; the browser's focus ring would only frame it twice.
   input: {
     backgroundColor: colors.bgTextInput,
     color: colors.text,
     borderRadius: rWidth(12),
     paddingHorizontal: rWidth(16),
     paddingVertical: rHeight(10),
-  },
+    outlineStyle: 'none',
+  } as object,
   link: { alignSelf: 'flex-start', paddingVertical: rHeight(6) },
   linkText: { color: colors.text, textDecorationLine: 'underline' },
   disabled: { opacity: 0.4 },

@@ -22,7 +22,8 @@ export default function FilterAlphabet() {
 
   const apply = () => {
     saveFilters({ beginCharacters: letters });
-    router.navigate('/main');
+    // Back to the deck already in the stack, which notices the change when it regains focus.
+    router.dismissTo('/main');
   };
 
   return (

@@ -24,7 +24,8 @@ export default function FilterOrigin() {
 
   const apply = () => {
     saveFilters({ origins: originsToSave(text) });
-    router.navigate('/main');
+    // Back to the deck already in the stack, which notices the change when it regains focus.
+    router.dismissTo('/main');
   };
 
   return (
@@ -70,13 +71,15 @@ const styles = StyleSheet.create({
   header: { height: 40, justifyContent: 'center', paddingHorizontal: rWidth(24), marginTop: rHeight(12) },
   title: { color: colors.text, paddingHorizontal: rWidth(24), marginBottom: rHeight(16) },
   body: { flex: 1, paddingHorizontal: rWidth(24) },
+  // The field's colour already shows where to type; the browser's focus ring would only frame it twice.
   input: {
     backgroundColor: colors.bgTextInput,
     color: colors.text,
     borderRadius: rWidth(12),
     paddingHorizontal: rWidth(16),
     paddingVertical: rHeight(10),
-  },
+    outlineStyle: 'none',
+  } as object,
   suggestions: { maxHeight: HEIGHT * 0.3, marginTop: rHeight(8), flexGrow: 0 },
   suggestion: { paddingVertical: rHeight(10), paddingHorizontal: rWidth(16), borderBottomWidth: 1, borderBottomColor: colors.gray },
   suggestionText: { color: colors.text },

@@ -38,7 +38,7 @@ export default function Filters() {
   const zodaicText = useRemoteConfigStore((state) => state.remoteConfigData.zodaicText);
   const [switches, setSwitches] = useState(readSwitches);
 
-  const edit = (path: string) => router.navigate(path);
+  const edit = (path: string) => router.push(path);
   // Saved at once, one field per change, so the store always holds what the switches show.
   const flip = (flag: StyleFlag) => (value: boolean) => {
     void logEvent(EVENTS.click_filter + flag);

@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
     borderRadius: rWidth(12),
     padding: rWidth(12),
     color: colors.text,
-  },
+    outlineStyle: 'none',
+  } as object,
   skip: { paddingVertical: rHeight(12) },
   skipText: { color: colors.text, textDecorationLine: 'underline' },
 });

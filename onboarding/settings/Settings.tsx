@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { INTERSTITIAL_PLACE, InterstitialAds } from '@/ads';
@@ -11,6 +11,7 @@ import { BackButton, Screen, Space, Text, Touchable, shareMessage } from '@/ui/k
 import { rFontSize, rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
+import { returnOrOpen } from './returnOrOpen';
 import { EDIT_ROWS, runActionRow, shareAppMessage, type ActionRow, type EditRow } from './settingsRows';
 
 const editIcon = require('@/assets/image/edit-text-3.png');
@@ -29,6 +30,13 @@ export default function Settings() {
   const canShowIntersAd = useSignalStore((state) => state.canShowIntersAd);
   const appUrl = useRemoteConfigStore((state) => state.remoteConfigData.appUrl);
   const tcUrl = useRemoteConfigStore((state) => state.remoteConfigData.tcUrl);
+  const navigation = useNavigationContainerRef();
+
+  const openEditor = (path: string) => {
+    const names = navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+    if (returnOrOpen(names, path) === 'dismissTo') router.dismissTo(path);
+    else router.push(path);
+  };
 
   const actionRows: ActionRow[] = [
     { title: t('common:invite_partner'), route: '/invite-partner', icon: ICONS.invite },
@@ -50,7 +58,7 @@ export default function Settings() {
   const renderSettingsButton1 = (row: EditRow) => (
     <Touchable
       key={row.route}
-      onPress={() => router.navigate(row.route)}
+      onPress={() => openEditor(row.route)}
       accessibilityRole="button"
       accessibilityLabel={row.title}
       style={styles.editRow}
@@ -91,7 +99,7 @@ export default function Settings() {
           <Touchable
             testID="settings-filters"
             event={EVENTS.click_filters}
-            onPress={() => router.navigate('/filters')}
+            onPress={() => openEditor('/filters')}
             accessibilityRole="button"
             accessibilityLabel={t('common:filters')}
             style={styles.filters}

@@ -10,7 +10,7 @@ import FilterAlphabet from '../FilterAlphabet';
 import FilterOrigin from '../FilterOrigin';
 import Filters from '../Filters';
 
-const mockRouter = { navigate: jest.fn(), back: jest.fn(), push: jest.fn() };
+const mockRouter = { dismissTo: jest.fn(), back: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
 jest.mock('@/core/analytics', () => ({
   ...jest.requireActual('@/core/analytics'),
@@ -54,7 +54,7 @@ describe('the filters list', () => {
     fireEvent(toggle('zodiacCompatible'), 'valueChange', true);
     expect(getFilters().zodiacCompatible).toBe(true);
     expect(getDueDate()).toBeUndefined();
-    expect(mockRouter.navigate).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
   test('the remote horoscope title renames the row and keeps its description', () => {
@@ -73,7 +73,7 @@ describe('the filters list', () => {
     render(<Filters />);
     fireEvent.press(screen.getByTestId(`filter-edit-${field}`));
     expect(logEvent).toHaveBeenCalledWith(`click_${field}`, {});
-    expect(mockRouter.navigate).toHaveBeenCalledWith(route);
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
   });
 });
 
@@ -89,7 +89,7 @@ describe('the first-letter editor', () => {
     expect(getFilters().beginCharacters).toBeUndefined();
     fireEvent.press(screen.getByTestId('apply-button'));
     expect(getFilters().beginCharacters).toEqual(['A', 'B']);
-    expect(mockRouter.navigate).toHaveBeenCalledWith('/main');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/main');
     expect(logEvent).not.toHaveBeenCalled();
   });
 
@@ -140,7 +140,7 @@ describe('the origin editor', () => {
     expect(suggested()).toEqual(['Indian']);
     fireEvent.press(screen.getByTestId('apply-button'));
     expect(getFilters().origins).toEqual(['Indian']);
-    expect(mockRouter.navigate).toHaveBeenCalledWith('/main');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/main');
   });
 
   test('any text is saved exactly as typed; an empty one clears the filter', () => {

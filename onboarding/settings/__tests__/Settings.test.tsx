@@ -10,8 +10,13 @@ import { shareMessage } from '@/ui/kit/share';
 
 import Settings from '../Settings';
 
-const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
+const mockRouter = { dismissTo: jest.fn(), push: jest.fn(), back: jest.fn() };
+let mockStack = ['main/index', 'settings'];
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  router: mockRouter,
+  useNavigationContainerRef: () => ({ getRootState: () => ({ routes: mockStack.map((name) => ({ name })) }) }),
+}));
 jest.mock('@/core/analytics', () => ({ ...jest.requireActual('@/core/analytics'), logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/ads', () => ({
   INTERSTITIAL_PLACE: jest.requireActual('@/ads/constants').INTERSTITIAL_PLACE,
@@ -24,6 +29,7 @@ const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockStack = ['main/index', 'settings'];
   useSignalStore.setState({ canShowIntersAd: false });
   useRemoteConfigStore.setState({ remoteConfigData: { appUrl: 'https://store.example/lullwick', tcUrl: 'https://lullwick.example/terms' } });
 });
@@ -32,7 +38,7 @@ test('the filters pill logs its event and opens the filters list', () => {
   renderScreen(<Settings />);
   press('Filters');
   expect(logEvent).toHaveBeenCalledWith('click_filters', {});
-  expect(mockRouter.navigate).toHaveBeenCalledWith('/filters');
+  expect(mockRouter.push).toHaveBeenCalledWith('/filters');
 });
 
 test.each([
@@ -40,10 +46,14 @@ test.each([
   ['Last Name', '/setup-2?fromSetting=true'],
   ['Nationality', '/change-nationality'],
   ['Due Date', '/change-due-date'],
-])('the %s row returns to or opens %s and logs nothing', (label, route) => {
+])('the %s row opens %s, or returns to it when the stack holds it, and logs nothing', (label, route) => {
   renderScreen(<Settings />);
   press(label);
-  expect(mockRouter.navigate).toHaveBeenCalledWith(route);
+  expect(mockRouter.push).toHaveBeenCalledWith(route);
+  mockStack = ['main/index', route.slice(1).split('?')[0], 'settings'];
+  press(label);
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith(route);
+  expect(mockRouter.push).toHaveBeenCalledTimes(1);
   expect(logEvent).not.toHaveBeenCalled();
 });
 
