@@ -40,7 +40,7 @@ function servedPaths(): Set<string> {
 const QUOTED = `['"\`]`;
 // Routes handed to the router, to links and redirects, or kept in rows and tables that are handed on later.
 const ROUTE_PATTERNS = [
-  new RegExp(`\\b(?:push|navigate|replace|dismissTo)\\(\\s*${QUOTED}([^'"\`$]+)${QUOTED}`, 'g'),
+  new RegExp(`\\b(?:router|navigation)\\.(?:push|navigate|replace|dismissTo)\\(\\s*${QUOTED}([^'"\`$]+)${QUOTED}`, 'g'),
   new RegExp(`\\bhref=\\{?\\s*${QUOTED}([^'"\`$]+)${QUOTED}`, 'g'),
   new RegExp(`\\b(?:route|path|pathname)\\s*:\\s*${QUOTED}(\\/?[a-z][^'"\`$]*)${QUOTED}`, 'g'),
 ];

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { globalState } from '@/core/constants';
 import { getFilters, saveFilters } from '@/core/localStore';
+import { KitSelect } from '@/ui/KitSelect';
 import { globalStyles } from '@/ui/styles';
 
 import { ALPHABET, toggleLetter } from '../filters/decisions';
-import { LegacySelect } from './LegacySelect';
 import {
   CELEBRITY_OPTIONS,
   formToFilters,
@@ -49,30 +49,26 @@ export default function FiltersOld() {
           <Text category="h6" style={styles.heading}>
             Filters
           </Text>
-          <LegacySelect testID="legacy-gender" label="Gender" options={GENDER_OPTIONS} value={form.gender} onChange={(gender) => set({ gender })} />
-          <LegacySelect
-            testID="legacy-language"
+          <KitSelect label="Gender" options={GENDER_OPTIONS} value={form.gender} onChange={(gender) => set({ gender })} />
+          <KitSelect
             label="Baby Name Language"
             options={LANGUAGE_OPTIONS}
             value={form.language}
             onChange={(language) => set({ language })}
           />
-          <LegacySelect
-            testID="legacy-words"
+          <KitSelect
             label="Number of Words"
             options={WORD_COUNT_OPTIONS}
             value={form.numWords}
             onChange={(numWords) => set({ numWords })}
           />
-          <LegacySelect
-            testID="legacy-celebrity"
+          <KitSelect
             label="Celebrity Related"
             options={CELEBRITY_OPTIONS}
             value={form.celebRelated}
             onChange={(celebRelated) => set({ celebRelated })}
           />
           <Input
-            testID="legacy-meaning"
             style={globalStyles.spaceTop}
             placeholder="Find name by meaning"
             accessibilityLabel="Find name by meaning"

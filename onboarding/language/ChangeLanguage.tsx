@@ -1,4 +1,4 @@
-import { Button, Card, IndexPath, Layout, Select, SelectItem, Text } from '@ui-kitten/components';
+import { Button, Card, Layout, Text } from '@ui-kitten/components';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { defaultFilters, globalState } from '@/core/constants';
 import { LANGUAGE_NAMES } from '@/core/languages';
 import { getDisplayLanguage, saveDisplayLanguage } from '@/core/localStore';
+import { KitSelect } from '@/ui/KitSelect';
 import { colors, globalStyles } from '@/ui/styles';
 
 import { startIndex } from './startIndex';
@@ -13,8 +14,7 @@ import { startIndex } from './startIndex';
 /** Picks the display language from the kit's select list; only its own address opens it. */
 export default function ChangeLanguage() {
   const router = useRouter();
-  const [index, setIndex] = useState(() => startIndex(getDisplayLanguage(), defaultFilters.displayLanguage));
-  const chosen = LANGUAGE_NAMES[index];
+  const [chosen, setChosen] = useState<string>(() => LANGUAGE_NAMES[startIndex(getDisplayLanguage(), defaultFilters.displayLanguage)]);
 
   const save = () => {
     saveDisplayLanguage(chosen);
@@ -33,18 +33,7 @@ export default function ChangeLanguage() {
         <View style={styles.headingRow}>
           <Text category="h6">Change Language</Text>
         </View>
-        <Select
-          testID="language-select"
-          accessibilityLabel="Language"
-          style={globalStyles.spaceTop}
-          selectedIndex={new IndexPath(index)}
-          value={`Language: ${chosen}`}
-          onSelect={(picked) => setIndex((picked as IndexPath).row)}
-        >
-          {LANGUAGE_NAMES.map((language) => (
-            <SelectItem key={language} title={language} />
-          ))}
-        </Select>
+        <KitSelect label="Language" options={LANGUAGE_NAMES} value={chosen} onChange={setChosen} />
         <View style={[styles.row, globalStyles.spaceTop]}>
           <View style={styles.grow} />
           <Button status="primary" onPress={save} accessibilityLabel="Save">

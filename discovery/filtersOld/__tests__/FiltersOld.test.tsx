@@ -41,3 +41,14 @@ test('BACK leaves without saving', () => {
   expect(mockRouter.back).toHaveBeenCalled();
   expect(getFilters()).toEqual({});
 });
+
+test('with a stored gender the form does not know, no option is chosen; choosing Boy saves "male"', () => {
+  storage.set('filters', JSON.stringify({ gender: 'unisex' }));
+  renderScreen(<FiltersOld />);
+  expect(screen.getByText('Gender: ')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Gender'));
+  fireEvent.press(screen.getByLabelText('Boy'));
+  expect(screen.getByText('Gender: Boy')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Save'));
+  expect(getFilters().gender).toBe('male');
+});

@@ -40,3 +40,12 @@ test('Save keeps the choice, empties the deck cache and goes through the start r
   expect(globalState.currentIndex).toBe(0);
   expect(mockRouter.replace).toHaveBeenCalledWith('/');
 });
+
+test('picking Korean changes the face; BACK then leaves without any effect', () => {
+  renderScreen(<ChangeLanguage />);
+  fireEvent.press(screen.getByLabelText('Language'));
+  fireEvent.press(screen.getByLabelText('Korean'));
+  expect(screen.getByText('Language: Korean')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('BACK'));
+  expect(getDisplayLanguage()).toBeUndefined();
+});
