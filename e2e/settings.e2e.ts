@@ -330,4 +330,45 @@ describe('settings and the filter screens', () => {
     assert.deepEqual(pageErrors(page), []);
     await page.close();
   });
+
+  test('the display language and the legacy filter form, opened by their addresses', async () => {
+    const user = await createUser();
+    const page = await newPage(`${services.url}/change-language`, {
+      browser,
+      localStorage: mmkvEntries({
+        'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
+        userId: user.uid,
+        lastName: 'rivers',
+        filters: SETUP_FILTERS,
+      }),
+    });
+    await page.getByText('Language: English').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByLabel('Language', { exact: true }).click();
+    await page.getByLabel('Korean', { exact: true }).click();
+    await page.getByText('Language: Korean').waitFor({ state: 'visible' });
+    await settled(page);
+    await screenshot(page, 'change-language');
+    await page.getByLabel('Save', { exact: true }).click();
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+    // Korean puts the family name first on the card.
+    const lines = (await topCardText(page)).split('\n').map((line) => line.trim());
+    assert.equal(lines[0], 'Rivers');
+    assert.equal(await stored(page, 'displayLanguage'), 'Korean');
+
+    await page.goto(`${services.url}/filters-old`);
+    await page.getByText('Gender: ').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByLabel('Gender', { exact: true }).click();
+    await page.getByLabel('Boy', { exact: true }).click();
+    await page.getByLabel('K', { exact: true }).click();
+    await settled(page);
+    await screenshot(page, 'filters-old');
+    await page.getByLabel('Save', { exact: true }).click();
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.deepEqual(
+      (({ gender, beginCharacters }) => ({ gender, beginCharacters }))((await stored<Record<string, unknown>>(page, 'filters')) ?? {}),
+      { gender: 'male', beginCharacters: ['K'] },
+    );
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
 });
