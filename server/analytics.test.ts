@@ -79,3 +79,92 @@ describe('analytics collection', () => {
     }
   });
 });
+
+describe('analytics under load and attack', () => {
+  const events = (count: number, name = 'swipe') => Array.from({ length: count }, (_, i) => ({ name, params: { userId: `u${i}` }, timestamp: i }));
+  const post = (server: TestServer, payload: object, remoteAddress = '203.0.113.1') =>
+    server.inject({ method: 'POST', url: '/analytics/batch', payload, remoteAddress });
+
+  test('listing is refused to anyone without the operator token when the test routes are off', async () => {
+    const server = await startTestServer({ testRoutes: false, analyticsOperatorToken: 'operator-secret' });
+    try {
+      await post(server, { appInstanceId: 'd', events: events(2) });
+      for (const headers of [{}, { authorization: 'Bearer wrong' }, { authorization: 'operator-secret' }]) {
+        const answer = await server.inject({ method: 'GET', url: '/analytics/events', headers });
+        assert.equal(answer.statusCode, 401, JSON.stringify(headers));
+        assert.equal(answer.json().events, undefined);
+      }
+      const allowed = await server.inject({ method: 'GET', url: '/analytics/events', headers: { authorization: 'Bearer operator-secret' } });
+      assert.equal(allowed.statusCode, 200);
+      assert.equal(allowed.json().events.length, 2);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('without an operator token set, nobody lists events', async () => {
+    const server = await startTestServer({ testRoutes: false });
+    try {
+      assert.equal((await server.inject({ method: 'GET', url: '/analytics/events', headers: { authorization: 'Bearer ' } })).statusCode, 401);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('events come a page at a time, oldest first, with the cursor of the next page', async () => {
+    const server = await startTestServer();
+    try {
+      await post(server, { appInstanceId: 'd', events: [...events(3, 'a'), ...events(2, 'b'), ...events(3, 'a')] });
+      const page = async (query: string) => (await server.inject({ method: 'GET', url: `/analytics/events?${query}` })).json();
+      const first = await page('limit=3');
+      assert.deepEqual(first.events.map((e: { name: string }) => e.name), ['a', 'a', 'a']);
+      const second = await page(`limit=3&after=${first.next}`);
+      assert.deepEqual(second.events.map((e: { name: string }) => e.name), ['b', 'b', 'a']);
+      const last = await page(`limit=3&after=${second.next}`);
+      assert.deepEqual([last.events.length, last.next], [2, null]);
+
+      const byName = await page('name=a&limit=4');
+      const rest = await page(`name=a&limit=4&after=${byName.next}`);
+      assert.deepEqual([byName.events.length, rest.events.length, rest.next], [4, 2, null]);
+      assert.deepEqual(rest.events.map((e: { params: { userId: string } }) => e.params.userId), ['u1', 'u2']);
+
+      assert.equal((await page('')).events.length, 8, 'a page holds 100 unless asked otherwise');
+      for (const query of ['limit=0', 'limit=1001', 'limit=x', 'after=-1', 'limit=2&limit=3']) {
+        assert.equal((await server.inject({ method: 'GET', url: `/analytics/events?${query}` })).statusCode, 400, query);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a batch past the size cap is refused, and one address is held to its rate', async () => {
+    const server = await startTestServer({ analyticsMaxBatchBytes: 4096, analyticsEventsPerAddressPerMinute: 30 });
+    try {
+      const big = await post(server, { appInstanceId: 'd', events: [{ name: 'x', params: { text: 'y'.repeat(5000) }, timestamp: 1 }] });
+      assert.equal(big.statusCode, 413);
+
+      for (let i = 0; i < 3; i += 1) assert.equal((await post(server, { appInstanceId: 'd', events: events(10) })).statusCode, 200);
+      const refused = await post(server, { appInstanceId: 'd', events: events(1) });
+      assert.equal(refused.statusCode, 429);
+      assert.ok(Number(refused.headers['retry-after']) >= 1);
+      assert.equal((await post(server, { appInstanceId: 'd', events: events(10) }, '198.51.100.7')).statusCode, 200, 'another address has its own');
+      const { events: stored } = (await server.inject({ method: 'GET', url: '/analytics/events?limit=1000' })).json();
+      assert.equal(stored.length, 40);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('only the newest events are kept past the retention cap', async () => {
+    const server = await startTestServer({ analyticsMaxStoredEvents: 25 });
+    try {
+      for (let i = 0; i < 4; i += 1) {
+        await post(server, { appInstanceId: 'd', events: events(10).map((event) => ({ ...event, timestamp: i * 10 + event.timestamp })) });
+      }
+      const { events: kept } = (await server.inject({ method: 'GET', url: '/analytics/events?limit=1000' })).json();
+      assert.deepEqual(kept.map((e: { timestamp: number }) => e.timestamp), Array.from({ length: 25 }, (_, i) => 15 + i));
+    } finally {
+      await server.close();
+    }
+  });
+});

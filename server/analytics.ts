@@ -1,12 +1,20 @@
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { Services } from './app';
 import { httpError } from './httpError';
+import { clientAddress } from './limits/clientAddress';
+import { RateLimiter } from './limits/rateLimiter';
 import { isRecord } from './records';
 
-// Stands in for the analytics collector: the app posts batches of events, tests and operators list them.
+// Stands in for the analytics collector: the app posts batches of events; tests and operators list
+// them a page at a time. Events name their users, so listing needs the test routes or the operator token.
 
 const MAX_EVENTS_PER_BATCH = 500;
 const MAX_NAME_LENGTH = 100;
 const MAX_INSTANCE_ID_LENGTH = 200;
+const DEFAULT_PAGE = 100;
+const MAX_PAGE = 1000;
+const MINUTE_MS = 60 * 1000;
 
 interface StoredEvent {
   name: string;
@@ -15,6 +23,7 @@ interface StoredEvent {
 }
 
 interface EventRow {
+  id: number;
   name: string;
   params: string;
   app_instance_id: string;
@@ -48,7 +57,33 @@ function parseBatch(body: unknown): { appInstanceId: string; events: StoredEvent
   };
 }
 
-export function registerAnalytics({ app, db }: Services): void {
+function sameSecret(given: string, expected: string): boolean {
+  const digest = (text: string) => crypto.createHash('sha256').update(text).digest();
+  return crypto.timingSafeEqual(digest(given), digest(expected));
+}
+
+function checkReader({ settings }: Services, request: FastifyRequest): void {
+  if (settings.testRoutes) return;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+  if (!settings.analyticsOperatorToken || !match || !sameSecret(match[1], settings.analyticsOperatorToken)) {
+    throw httpError(401, 'Listing events needs the operator token: Authorization: Bearer <ANALYTICS_OPERATOR_TOKEN>');
+  }
+}
+
+function pageOf(query: Record<string, unknown>): { name?: string; limit: number; after: number } {
+  const { name, limit, after } = query;
+  if (name !== undefined && typeof name !== 'string') throw httpError(400, 'name must be given once');
+  const whole = (value: unknown, label: string, min: number, max: number, fallback: number) => {
+    if (value === undefined) return fallback;
+    const number = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+    if (!(number >= min && number <= max)) throw httpError(400, `${label} must be a whole number from ${min} to ${max}`);
+    return number;
+  };
+  return { name, limit: whole(limit, 'limit', 1, MAX_PAGE, DEFAULT_PAGE), after: whole(after, 'after', 0, Number.MAX_SAFE_INTEGER, 0) };
+}
+
+export function registerAnalytics(services: Services): void {
+  const { app, db, settings } = services;
   db.exec(`
     CREATE TABLE IF NOT EXISTS analytics_events (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -68,22 +103,29 @@ export function registerAnalytics({ app, db }: Services): void {
       insert.run(appInstanceId, event.name, JSON.stringify(event.params), event.timestamp, receivedAt);
     }
   });
-  const listAll = db.prepare<[], EventRow>('SELECT * FROM analytics_events ORDER BY id');
-  const listByName = db.prepare<[string], EventRow>('SELECT * FROM analytics_events WHERE name = ? ORDER BY id');
+  const listAll = db.prepare<[number, number], EventRow>('SELECT * FROM analytics_events WHERE id > ? ORDER BY id LIMIT ?');
+  const listByName = db.prepare<[string, number, number], EventRow>(
+    'SELECT * FROM analytics_events WHERE name = ? AND id > ? ORDER BY id LIMIT ?',
+  );
+  // Ids only grow, so the newest `analyticsMaxStoredEvents` are those within that distance of the last.
+  const forgetOld = db.prepare('DELETE FROM analytics_events WHERE id <= (SELECT MAX(id) FROM analytics_events) - ?');
+  const senders = new RateLimiter(settings.analyticsEventsPerAddressPerMinute, MINUTE_MS);
 
-  app.post('/analytics/batch', async (request) => {
+  app.post('/analytics/batch', { bodyLimit: settings.analyticsMaxBatchBytes }, async (request) => {
     const batch = parseBatch(request.body);
+    senders.take(clientAddress(request), 'Too many analytics events from this address. Try again later.', batch.events.length);
     insertBatch(batch.appInstanceId, batch.events, Date.now());
+    forgetOld.run(settings.analyticsMaxStoredEvents);
     return { stored: batch.events.length };
   });
 
-  app.get('/analytics/events', async (request, reply) => {
-    const { name } = request.query as { name?: unknown };
-    if (name !== undefined && typeof name !== 'string') {
-      return reply.code(400).send({ error: 'name must be given once' });
-    }
-    const rows = name === undefined ? listAll.all() : listByName.all(name);
+  // Oldest first, a page at a time: `next` is the `after` of the following page, null after the last.
+  app.get('/analytics/events', async (request) => {
+    checkReader(services, request);
+    const { name, limit, after } = pageOf(request.query as Record<string, unknown>);
+    const rows = name === undefined ? listAll.all(after, limit) : listByName.all(name, after, limit);
     return {
+      next: rows.length === limit ? String(rows[rows.length - 1].id) : null,
       events: rows.map((row) => ({
         name: row.name,
         params: JSON.parse(row.params) as Record<string, unknown>,

@@ -1,3 +1,4 @@
+import websocket from '@fastify/websocket';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { registerAds } from './ads';
 import { registerAnalytics } from './analytics';
@@ -5,14 +6,17 @@ import { registerAttribution } from './attribution';
 import { registerAuth } from './auth';
 import { registerChat } from './chat';
 import { registerCors } from './cors';
-import { openDb, Db } from './db';
+import { closeDb, groupWrites, openDb, whenCommitted, Db } from './db';
 import { registerFirestore } from './firestore';
+import { pingWebSockets, serverOptions, trackConnections } from './lifecycle';
 import { registerNames } from './names';
 import { registerPush } from './push';
 import { registerRemoteConfig } from './remoteConfig';
 import { Settings } from './settings';
 import { registerTestRoutes } from './testing';
 import { registerWeb } from './web';
+
+const MAX_WS_MESSAGE_BYTES = 64 * 1024;
 
 export interface Services {
   app: FastifyInstance;
@@ -22,14 +26,26 @@ export interface Services {
 
 // Builds the one process that stands in for the cloud. Each service registers its own routes.
 export async function buildServer(settings: Settings): Promise<Services> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ...serverOptions(settings) });
+  trackConnections(app);
+  // One WebSocket server for every service's socket routes, pinged so that vanished peers are dropped.
+  await app.register(websocket, { options: { maxPayload: MAX_WS_MESSAGE_BYTES } });
+  pingWebSockets(app, settings.wsPingIntervalMs);
   const db = openDb(settings.dataDir);
   const services: Services = { app, db, settings };
+  // A write is answered only once it is on disk; the writes of one turn of the event loop share a commit.
+  app.addHook('preHandler', (_request, _reply, done) => {
+    groupWrites(db);
+    done();
+  });
+  app.addHook('onSend', async () => { await whenCommitted(db); });
   registerCors(services);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(error);
+    const retryAfter = (error as { retryAfterSeconds?: unknown }).retryAfterSeconds;
+    if (typeof retryAfter === 'number') reply.header('Retry-After', String(retryAfter));
     reply.status(status).send({ error: status === 500 ? 'Internal error' : error.message });
   });
 
@@ -48,6 +64,6 @@ export async function buildServer(settings: Settings): Promise<Services> {
   // Keep last: it answers everything no service claimed.
   await registerWeb(services);
 
-  app.addHook('onClose', async () => { db.close(); });
+  app.addHook('onClose', async () => { closeDb(db); });
   return services;
 }

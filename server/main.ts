@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { exitOnSignals } from './lifecycle';
 import { readSettings } from './settings';
 
 async function main() {
@@ -6,9 +7,7 @@ async function main() {
   const { app } = await buildServer(settings);
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`Lullwick is running at ${address.replace('[::1]', 'localhost')}`);
-  const stop = () => { app.close().finally(() => process.exit(0)); };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  exitOnSignals(app, settings.shutdownGraceMs);
 }
 
 main().catch((error) => { console.error(error); process.exit(1); });

@@ -25,7 +25,51 @@ export interface Settings {
   /** Sent as a bearer key to the model server; never logged. */
   chatModelKey?: string;
   chatModelTimeoutMs: number;
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For is believed; otherwise a client is its socket's address. */
+  trustProxy: string[];
+  /** Anonymous sign-ups one address may make per hour. */
+  signupsPerAddressPerHour: number;
+  /** Wrong invite codes one address may send per day, whatever account it uses. */
+  wrongInviteCodesPerAddressPerDay: number;
+  /** Wrong refresh tokens one address may send per hour before it is made to wait. */
+  wrongRefreshTokensPerAddressPerHour: number;
+  /** Lets an operator list the collected analytics events (`Authorization: Bearer <token>`). */
+  analyticsOperatorToken?: string;
+  /** Analytics events one address may send per minute. */
+  analyticsEventsPerAddressPerMinute: number;
+  /** The largest analytics batch body, in bytes. */
+  analyticsMaxBatchBytes: number;
+  /** How many analytics events are kept; the oldest go first. */
+  analyticsMaxStoredEvents: number;
+  /** Unsent listener data a connection may hold before it is closed. */
+  listenMaxUnsentBytes: number;
+  /** Live listeners one connection may hold. */
+  listenMaxPerConnection: number;
+  /** How long a listener connection may go without a valid identity before it is closed. */
+  listenAuthTimeoutMs: number;
+  /** Time for a client to send a request's headers, from the moment it connects. */
+  headersTimeoutMs: number;
+  /** Time for a client to send a whole request, body included. */
+  requestTimeoutMs: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutMs: number;
+  /** A connection with no traffic either way for this long is closed. */
+  idleTimeoutMs: number;
+  /** How often WebSocket peers are pinged; one that has not answered the last ping is dropped. */
+  wsPingIntervalMs: number;
+  /** On SIGTERM, how long requests in flight may take before every connection is closed. */
+  shutdownGraceMs: number;
 }
+
+function numberSetting(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number of at least 0, not "${text}"`);
+  return value;
+}
+
+const list = (text: string | undefined): string[] => (text ?? '').split(',').map((item) => item.trim()).filter(Boolean);
 
 const root = path.resolve(__dirname, '..');
 
@@ -46,5 +90,22 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     chatModel: env.CHAT_MODEL || 'default',
     chatModelKey: env.CHAT_MODEL_KEY || undefined,
     chatModelTimeoutMs: Number(env.CHAT_MODEL_TIMEOUT_MS) > 0 ? Number(env.CHAT_MODEL_TIMEOUT_MS) : 30_000,
+    trustProxy: list(env.TRUST_PROXY),
+    signupsPerAddressPerHour: numberSetting(env, 'SIGNUPS_PER_ADDRESS_PER_HOUR', 30),
+    wrongInviteCodesPerAddressPerDay: numberSetting(env, 'WRONG_INVITE_CODES_PER_ADDRESS_PER_DAY', 50),
+    wrongRefreshTokensPerAddressPerHour: numberSetting(env, 'WRONG_REFRESH_TOKENS_PER_ADDRESS_PER_HOUR', 20),
+    analyticsOperatorToken: env.ANALYTICS_OPERATOR_TOKEN || undefined,
+    analyticsEventsPerAddressPerMinute: numberSetting(env, 'ANALYTICS_EVENTS_PER_ADDRESS_PER_MINUTE', 1000),
+    analyticsMaxBatchBytes: numberSetting(env, 'ANALYTICS_MAX_BATCH_BYTES', 64 * 1024),
+    analyticsMaxStoredEvents: numberSetting(env, 'ANALYTICS_MAX_STORED_EVENTS', 100_000),
+    listenMaxUnsentBytes: numberSetting(env, 'LISTEN_MAX_UNSENT_BYTES', 4 * 1024 * 1024),
+    listenMaxPerConnection: numberSetting(env, 'LISTEN_MAX_PER_CONNECTION', 100),
+    listenAuthTimeoutMs: numberSetting(env, 'LISTEN_AUTH_TIMEOUT_MS', 10_000),
+    headersTimeoutMs: numberSetting(env, 'HEADERS_TIMEOUT_MS', 10_000),
+    requestTimeoutMs: numberSetting(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    keepAliveTimeoutMs: numberSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000),
+    idleTimeoutMs: numberSetting(env, 'IDLE_TIMEOUT_MS', 60_000),
+    wsPingIntervalMs: numberSetting(env, 'WS_PING_INTERVAL_MS', 30_000),
+    shutdownGraceMs: numberSetting(env, 'SHUTDOWN_GRACE_MS', 5_000),
   };
 }

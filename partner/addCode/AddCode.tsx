@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/core/appContext';
@@ -19,8 +19,13 @@ export default function AddCode() {
   const { setPartnerUserId } = useAppContext();
   const [code, setCode] = useState('');
   const [waiting, setWaiting] = useState(false);
+  // One code at a time: keys typed behind the wait view, or while the push token is asked for after a
+  // link, must not send a second code.
+  const busy = useRef(false);
 
   const handleConnect = async (inviteCode: string) => {
+    if (busy.current) return;
+    busy.current = true;
     setWaiting(true);
     let partnerUserId: string | null;
     try {
@@ -29,6 +34,7 @@ export default function AddCode() {
       partnerUserId = null;
     }
     if (!partnerUserId) {
+      busy.current = false;
       setWaiting(false);
       toastFailed(t('errors:invite_code'));
       return;
@@ -53,7 +59,9 @@ export default function AddCode() {
   return (
     <Screen safeTop>
       <View style={styles.padded}>
-        <BackButton />
+        <View style={styles.back}>
+          <BackButton />
+        </View>
         <Space height={rHeight(24)} />
         <Text style={[fontStyle.text36700, styles.text]}>{t('common:accept_invite')}</Text>
         <Text style={[fontStyle.text16400, styles.text]}>{t('common:add_invite_code_desc')}</Text>
@@ -77,6 +85,7 @@ export default function AddCode() {
 }
 
 const styles = StyleSheet.create({
+  back: { paddingTop: rHeight(10), alignSelf: 'flex-start' },
   padded: { paddingHorizontal: rWidth(20) },
   text: { color: colors.text },
   band: { height: 80, backgroundColor: colors.bgTextInput, justifyContent: 'center', paddingHorizontal: rWidth(20) },

@@ -38,7 +38,9 @@ export default function ClearHistory() {
 
   return (
     <Screen safeTop style={styles.screen}>
-      <BackButton />
+      <View style={styles.back}>
+        <BackButton />
+      </View>
       <Space height={rHeight(24)} />
       <Text style={[fontStyle.text36700, styles.text]}>{t('common:clear_history')}</Text>
       <Text style={[fontStyle.text16400, styles.text]}>{t('common:clear_history_desc')}</Text>
@@ -73,6 +75,7 @@ export default function ClearHistory() {
 }
 
 const styles = StyleSheet.create({
+  back: { paddingTop: rHeight(10), alignSelf: 'flex-start' },
   screen: { paddingHorizontal: rWidth(20) },
   fill: { flex: 1 },
   text: { color: colors.text },

@@ -20,7 +20,9 @@ export default function InvitePartner() {
 
   return (
     <Screen safeTop style={styles.screen}>
-      <BackButton />
+      <View style={styles.back}>
+        <BackButton />
+      </View>
       <View style={styles.center}>
         <Text style={[fontStyle.text36700, styles.title]}>{t('common:invite_partner')}</Text>
         <Text style={[fontStyle.text16400, styles.description]}>{t('common:invite_partner_desc')}</Text>
@@ -52,6 +54,7 @@ export default function InvitePartner() {
 }
 
 const styles = StyleSheet.create({
+  back: { paddingTop: rHeight(10), alignSelf: 'flex-start' },
   screen: { paddingHorizontal: rWidth(20) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.text, textAlign: 'center' },

@@ -51,7 +51,10 @@ async function flush(): Promise<void> {
   queue = queue.slice(batch.length);
   try {
     const response = await postJson('/analytics/batch', { appInstanceId: await getAppInstanceId(), events: batch });
-    if (response.status >= 400 && response.status < 500) {
+    if (response.status === 429) {
+      // Sent too fast for the collector: the batch is fine and goes again after a pause.
+      throw new Error('Analytics batch refused for now (429)');
+    } else if (response.status >= 400 && response.status < 500) {
       // The service refused this batch as malformed; sending it again would fail the same way.
       console.warn(`Analytics batch rejected with status ${response.status}`);
       failures = 0;

@@ -178,4 +178,19 @@ export function onAuthStateChanged(next: (user: User | null) => void): Unsubscri
   };
 }
 
-({ auth, signInAnonymously, onAuthStateChanged }) satisfies AuthApi;
+/** Signs the device out at once; the services are then told to revoke its refresh token. */
+export async function signOut(_auth: Auth = auth): Promise<void> {
+  const credential = readCredential();
+  if (!credential) return;
+  storage.remove(CREDENTIAL_KEY);
+  current = null;
+  notify(null);
+  try {
+    const response = await postJson('/auth/signout', { refreshToken: credential.refreshToken });
+    if (!response.ok) console.warn(`Sign-out not recorded by the sign-in service (status ${response.status})`);
+  } catch (error) {
+    console.warn('Sign-out not recorded by the sign-in service', error);
+  }
+}
+
+({ auth, signInAnonymously, onAuthStateChanged, signOut }) satisfies AuthApi;

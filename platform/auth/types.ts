@@ -35,4 +35,6 @@ export interface AuthApi {
   signInAnonymously(): Promise<UserCredential>;
   /** Called soon after subscribing with the current user, then on every sign-in and sign-out. */
   onAuthStateChanged(next: (user: User | null) => void): Unsubscribe;
+  /** Forgets the user on this device and revokes its refresh token, so the credential works nowhere. */
+  signOut(auth?: Auth): Promise<void>;
 }

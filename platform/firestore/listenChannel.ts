@@ -1,4 +1,5 @@
 import { servicesUrl } from '@/platform/services';
+import { applyDocChanges, type WireChange } from './docChanges';
 import { statusCode, tokenOf, type WireDoc } from './transport';
 import type { FirestoreErrorCode, OrderByDirection } from './types';
 
@@ -12,7 +13,8 @@ export interface Listen {
 }
 
 type Incoming =
-  | { type: 'snapshot'; id: string; docs: WireDoc[] }
+  | { type: 'snapshot'; id: string; docs: WireDoc[]; changes?: undefined }
+  | { type: 'snapshot'; id: string; docs?: undefined; changes: WireChange[] }
   | { type: 'error'; id: string | null; status: number; error: string };
 
 const MIN_RECONNECT_MS = 500;
@@ -27,10 +29,12 @@ const listenUrl = (): string => `${servicesUrl().replace(/^http/, 'ws')}/firesto
 /**
  * One WebSocket shared by every live listener. It opens with the first listener, closes with the
  * last, and after a lost connection comes back with a fresh token and every listener re-sent, so
- * each listener gets the full list again.
+ * each listener gets the full list again. The services send each listener's whole list once and
+ * then only what changed; the channel keeps the lists and hands every listener the whole list.
  */
 class ListenChannel {
   private readonly listens = new Map<string, Listen>();
+  private readonly lists = new Map<string, WireDoc[]>();
   private socket: WebSocket | null = null;
   private ready = false;
   private connecting = false;
@@ -49,6 +53,7 @@ class ListenChannel {
   }
 
   remove(id: string): void {
+    this.lists.delete(id);
     if (!this.listens.delete(id)) return;
     if (this.ready) this.send({ type: 'unlisten', id });
     if (this.listens.size === 0) this.close();
@@ -87,7 +92,9 @@ class ListenChannel {
       this.reconnectDelay = MIN_RECONNECT_MS;
       this.scheduleReauth(Date.parse(expirationTime));
     };
-    socket.onmessage = (event: MessageEvent) => this.receive(String(event.data));
+    socket.onmessage = (event: MessageEvent) => {
+      if (this.socket === socket) this.receive(String(event.data));
+    };
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.dropSocket();
@@ -108,7 +115,16 @@ class ListenChannel {
       return;
     }
     if (message.type === 'snapshot') {
-      this.listens.get(message.id)?.deliver(message.docs);
+      const listen = this.listens.get(message.id);
+      if (!listen) return;
+      const last = this.lists.get(message.id);
+      const docs = message.docs ?? (last && applyDocChanges(last, message.changes));
+      if (!docs) {
+        this.startOver();
+        return;
+      }
+      this.lists.set(message.id, docs);
+      listen.deliver(docs);
       return;
     }
     if (message.type !== 'error') return;
@@ -122,6 +138,7 @@ class ListenChannel {
     const listen = this.listens.get(message.id);
     if (!listen) return;
     this.listens.delete(message.id);
+    this.lists.delete(message.id);
     listen.fail(statusCode(message.status), message.error);
     if (this.listens.size === 0) this.close();
   }
@@ -129,7 +146,17 @@ class ListenChannel {
   private failAll(code: FirestoreErrorCode, message: string): void {
     const failed = [...this.listens.values()];
     this.listens.clear();
+    this.lists.clear();
     failed.forEach((listen) => listen.fail(code, message));
+  }
+
+  // A change that does not fit what this device holds: what follows on this socket cannot be
+  // trusted either, so it is dropped at once and a new one brings whole lists.
+  private startOver(): void {
+    const socket = this.socket;
+    this.dropSocket();
+    socket?.close();
+    this.scheduleReconnect();
   }
 
   private scheduleReconnect(): void {
@@ -160,6 +187,7 @@ class ListenChannel {
   private dropSocket(): void {
     this.socket = null;
     this.ready = false;
+    this.lists.clear();
     if (this.reauthTimer) clearTimeout(this.reauthTimer);
     this.reauthTimer = null;
   }

@@ -36,6 +36,7 @@ export function statusCode(status: number): FirestoreErrorCode {
   if (status === 401) return 'unauthenticated';
   if (status === 403) return 'permission-denied';
   if (status === 404) return 'not-found';
+  if (status === 429) return 'resource-exhausted';
   return status >= 500 ? 'unavailable' : 'internal';
 }
 

@@ -59,6 +59,7 @@ export type FirestoreErrorCode =
   | 'unauthenticated'
   | 'permission-denied'
   | 'not-found'
+  | 'resource-exhausted'
   | 'unavailable'
   | 'internal';
 

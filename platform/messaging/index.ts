@@ -77,14 +77,26 @@ AppState.addEventListener('change', () => {
 export async function requestPermission(): Promise<AuthorizationStatus> {
   if (typeof Notification === 'undefined') return AuthorizationStatus.PROVISIONAL;
   let permission = Notification.permission;
-  if (permission === 'default') {
-    try {
-      permission = await Notification.requestPermission();
-    } catch {
-      permission = 'default';
-    }
-  }
+  if (permission === 'default') permission = await askBrowser();
   return permission === 'granted' ? AuthorizationStatus.AUTHORIZED : AuthorizationStatus.PROVISIONAL;
+}
+
+// Unlike Android's dialog, the browser's question can be left open for good; callers wait for the
+// answer, so an unanswered question counts as undecided after a while (a later answer still holds).
+const PERMISSION_WAIT_MS = 15_000;
+
+async function askBrowser(): Promise<NotificationPermission> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unanswered = new Promise<NotificationPermission>((resolve) => {
+    timer = setTimeout(() => resolve('default'), PERMISSION_WAIT_MS);
+  });
+  try {
+    return await Promise.race([Notification.requestPermission(), unanswered]);
+  } catch {
+    return 'default';
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function isDeviceRegisteredForRemoteMessages(): boolean {

@@ -19,7 +19,7 @@ export function NotificationBanner() {
         <View key={id} testID="notification-banner" style={styles.card}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${notification.title ?? ''}. ${notification.body ?? ''}`}
+            accessibilityLabel={[notification.title, notification.body].filter(Boolean).join(' ')}
             accessibilityHint="Opens the notification"
             onPress={() => pressNotification(id)}
             style={styles.main}

@@ -35,3 +35,8 @@ export function uidOfRefreshToken(db: Db, refreshToken: string): string | undefi
   const row = db.prepare('SELECT uid FROM auth_refresh_tokens WHERE token_hash = ?').get(hashToken(refreshToken)) as { uid: string } | undefined;
   return row?.uid;
 }
+
+/** Ends the session that this refresh token belongs to; an unknown token is no error. */
+export function revokeRefreshToken(db: Db, refreshToken: string): void {
+  db.prepare('DELETE FROM auth_refresh_tokens WHERE token_hash = ?').run(hashToken(refreshToken));
+}

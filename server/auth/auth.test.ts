@@ -177,3 +177,39 @@ describe('the signing key', () => {
     }
   });
 });
+
+describe('refresh tokens under attack', () => {
+  test('wrong refresh tokens from one address are slowed to the hourly cap, for right ones from there too', async () => {
+    const server = await startTestServer({ wrongRefreshTokensPerAddressPerHour: 5 });
+    try {
+      const user = await server.newUser();
+      const renew = (refreshToken: string, remoteAddress: string) =>
+        server.inject({ method: 'POST', url: '/auth/token', payload: { refreshToken }, remoteAddress });
+      const statuses = [];
+      for (let i = 0; i < 8; i += 1) statuses.push((await renew(`guess-${i}`, '198.51.100.9')).statusCode);
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429, 429]);
+      const blocked = await renew(user.refreshToken, '198.51.100.9');
+      assert.equal(blocked.statusCode, 429, 'a blocked address cannot tell a right guess from a wrong one');
+      assert.equal(blocked.headers['retry-after'], '720');
+      assert.equal((await renew(user.refreshToken, '192.0.2.1')).statusCode, 200);
+      for (let i = 0; i < 10; i += 1) assert.equal((await renew(user.refreshToken, '192.0.2.1')).statusCode, 200, 'right tokens cost nothing');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('signing out revokes the refresh token for good, and only that one', async () => {
+    const server = await startTestServer();
+    try {
+      const [user, other] = [await server.newUser(), await server.newUser()];
+      const signOut = await server.inject({ method: 'POST', url: '/auth/signout', payload: { refreshToken: user.refreshToken } });
+      assert.deepEqual([signOut.statusCode, signOut.json()], [200, {}]);
+      assert.equal((await server.inject({ method: 'POST', url: '/auth/token', payload: { refreshToken: user.refreshToken } })).statusCode, 401);
+      assert.equal((await server.inject({ method: 'POST', url: '/auth/token', payload: { refreshToken: other.refreshToken } })).statusCode, 200);
+      assert.equal((await server.inject({ method: 'POST', url: '/auth/signout', payload: { refreshToken: user.refreshToken } })).statusCode, 200, 'again is fine');
+      assert.equal((await server.inject({ method: 'POST', url: '/auth/signout', payload: {} })).statusCode, 400);
+    } finally {
+      await server.close();
+    }
+  });
+});

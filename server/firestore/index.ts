@@ -1,4 +1,3 @@
-import websocket from '@fastify/websocket';
 import type { FastifyRequest } from 'fastify';
 import type { Services } from '../app';
 import { verifyBearer } from '../auth';
@@ -9,8 +8,6 @@ import { parseOrder } from './order';
 import { joinPath, parseEncodedPath, PathKind } from './paths';
 import { IsConnected, mayRead, mayWrite } from './rules';
 import { DocumentStore, documentStore } from './store';
-
-const MAX_MESSAGE_BYTES = 64 * 1024;
 
 // The path after the route's prefix, taken from the raw URL so that an encoded "/" stays inside its id.
 export function pathAfter(request: FastifyRequest, prefix: string, kind: PathKind): string[] {
@@ -33,8 +30,6 @@ export function registerFirestore(services: Services): void {
   const userOf = (request: FastifyRequest) => verifyBearer(services, request.headers.authorization);
 
   services.app.register(async (scope) => {
-    await scope.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
-
     scope.put('/firestore/doc/*', async (request) => {
       const uid = await userOf(request);
       const segments = pathAfter(request, '/firestore/doc/', 'document');

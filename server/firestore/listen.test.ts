@@ -1,68 +1,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { SignJWT } from 'jose';
-import WebSocket from 'ws';
 import { signingKey } from '../auth/tokens';
+import { ListenClient as Client, Message } from '../testing/listenClient';
 import { nameAuth, startTestServer, storeAuth, TestServer, TestUser } from '../testing/testServer';
-
-interface Message {
-  type: string;
-  id: string | number | null;
-  docs?: { id: string; data: Record<string, unknown> }[];
-  status?: number;
-  error?: string;
-}
-
-// A listener client that keeps every message and lets a test wait for the next one that fits.
-class Client {
-  private readonly messages: Message[] = [];
-  private waiters: { match: (message: Message) => boolean; resolve: (message: Message) => void }[] = [];
-  readonly socket: WebSocket;
-
-  constructor(url: string) {
-    this.socket = new WebSocket(url);
-    this.socket.on('message', (raw) => {
-      const message = JSON.parse(raw.toString()) as Message;
-      const waiter = this.waiters.find((entry) => entry.match(message));
-      if (waiter) {
-        this.waiters = this.waiters.filter((entry) => entry !== waiter);
-        waiter.resolve(message);
-      } else {
-        this.messages.push(message);
-      }
-    });
-  }
-
-  opened(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.socket.once('open', () => resolve());
-      this.socket.once('error', reject);
-    });
-  }
-
-  send(message: object | string): void {
-    this.socket.send(typeof message === 'string' ? message : JSON.stringify(message));
-  }
-
-  next(match: (message: Message) => boolean = () => true, timeoutMs = 2000): Promise<Message> {
-    const index = this.messages.findIndex(match);
-    if (index >= 0) return Promise.resolve(this.messages.splice(index, 1)[0]);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no such message in time')), timeoutMs);
-      this.waiters.push({ match, resolve: (message) => { clearTimeout(timer); resolve(message); } });
-    });
-  }
-
-  /** Nothing more arrives for a moment (after a change that must not reach this client). */
-  async quiet(ms = 150): Promise<Message[]> {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    return this.messages.splice(0);
-  }
-
-  close(): void {
-    this.socket.close();
-  }
-}
 
 const ids = (message: Message) => message.docs?.map((doc) => doc.id);
 
@@ -110,7 +51,12 @@ describe('live listeners', () => {
     assert.deepEqual(ids(await client.next()), ['Bo', 'Ada']);
     await unlike(me, 'Ada');
     const afterDelete = await client.next();
-    assert.deepEqual(afterDelete, { type: 'snapshot', id: 'mine', docs: [{ id: 'Bo', data: { name: 'Bo', createdAt: '2024-01-02T00:00:00.000Z' } }] });
+    assert.deepEqual(afterDelete, {
+      type: 'snapshot',
+      id: 'mine',
+      changes: [{ type: 'removed', doc: { id: 'Ada' }, oldIndex: 1, newIndex: -1 }],
+      docs: [{ id: 'Bo', data: { name: 'Bo', createdAt: '2024-01-02T00:00:00.000Z' } }],
+    });
 
     await unlike(me, 'Ada');
     assert.deepEqual(await client.quiet(), [], 'deleting a missing document is no change');

@@ -3,27 +3,46 @@ import type { WebSocket } from 'ws';
 import type { Services } from '../app';
 import { verifyIdTokenClaims } from '../auth';
 import { isRecord } from '../records';
-import { parseOrder, Order } from './order';
+import { DocEntry, parseOrder, Order } from './order';
 import { joinPath, parseEncodedPath } from './paths';
+import { QueryView } from './queryView';
 import { IsConnected, mayRead } from './rules';
-import { DocumentStore } from './store';
+import { DocChange, DocumentStore } from './store';
 
 type ListenerId = string | number;
 
+/** The close code of a connection that let too much unsent data pile up (it stopped reading). */
+export const TOO_SLOW_CLOSE_CODE = 4008;
+/** The close code of a connection that went without a valid identity for too long. */
+export const NO_IDENTITY_CLOSE_CODE = 4001;
+
 interface Listener {
+  id: ListenerId;
+  session: Session;
   segments: string[];
   path: string;
-  order: Order;
+  query: Query;
+}
+
+/** The listeners of one collection in one order share where its documents stand. */
+interface Query {
+  key: string;
+  view: QueryView;
+  listeners: Set<Listener>;
 }
 
 interface Session {
   socket: WebSocket;
   uid?: string;
   listeners: Map<ListenerId, Listener>;
-  /** Fires when the session's token runs out without a fresh one having been sent. */
+  /**
+   * Fires when the session's token runs out without a fresh one having been sent, or, while the
+   * session has no identity, when it has waited too long for one.
+   */
   expiry?: ReturnType<typeof setTimeout>;
   /** Messages are handled one after the other, so a listen sent right after auth sees its user. */
   queue: Promise<void>;
+  closed: boolean;
 }
 
 function listenerIdOf(message: Record<string, unknown>): ListenerId | null {
@@ -35,69 +54,154 @@ function statusOf(error: unknown): number {
   return typeof status === 'number' ? status : 500;
 }
 
-// Live listeners over one WebSocket per client. A listener is checked against the rules when it is
-// attached and again whenever the listening user's connections change, so removing a partner link
-// ends the listener on that partner's likes with a 403 error. A session is trusted only as long as
-// its token: when it runs out before a fresh one arrives, every listener of the session ends.
+// Live listeners over one WebSocket per client. A listener gets the whole ordered list once, then
+// one snapshot per write holding only that change (with its indexes, as Firestore's docChanges).
+// It is checked against the rules when it is attached and again whenever the listening user's
+// connections change, so removing a partner link ends the listener on that partner's likes with a
+// 403 error. A session is trusted only as long as its token: when it runs out before a fresh one
+// arrives, or a fresh one is refused, every listener of the session ends. A client that stops
+// reading is closed once its unsent data passes the bound, so it cannot hold the process's memory.
 export function registerListen(services: Services, scope: FastifyInstance, store: DocumentStore, isConnected: IsConnected): void {
+  const { listenMaxUnsentBytes, listenMaxPerConnection, listenAuthTimeoutMs } = services.settings;
   const sessions = new Set<Session>();
+  const byPath = new Map<string, Map<string, Query>>();
 
-  const send = (session: Session, message: object) => {
-    if (session.socket.readyState === session.socket.OPEN) session.socket.send(JSON.stringify(message));
+  /** The query's documents as they stand now; every write reaches its view through the store. */
+  const queryOf = (segments: string[], path: string, order: Order): { query: Query; docs: DocEntry[] } => {
+    const key = JSON.stringify([order.field ?? null, order.direction]);
+    const docs = store.list(segments, order);
+    let queries = byPath.get(path);
+    if (!queries) byPath.set(path, (queries = new Map()));
+    let query = queries.get(key);
+    if (!query) queries.set(key, (query = { key, view: new QueryView(order, docs), listeners: new Set() }));
+    return { query, docs };
   };
+  const attach = (listener: Listener) => {
+    listener.session.listeners.set(listener.id, listener);
+    listener.query.listeners.add(listener);
+  };
+  function detach(session: Session, id: ListenerId): void {
+    const listener = session.listeners.get(id);
+    if (!listener) return;
+    session.listeners.delete(id);
+    const { query, path } = listener;
+    query.listeners.delete(listener);
+    if (query.listeners.size > 0) return;
+    const queries = byPath.get(path);
+    queries?.delete(query.key);
+    if (queries?.size === 0) byPath.delete(path);
+  }
+  const detachAll = (session: Session) => {
+    for (const id of [...session.listeners.keys()]) detach(session, id);
+  };
+
+  const end = (session: Session) => {
+    if (session.closed) return;
+    session.closed = true;
+    clearTimeout(session.expiry);
+    detachAll(session);
+    sessions.delete(session);
+  };
+
+  const sendText = (session: Session, text: string) => {
+    const { socket } = session;
+    if (session.closed || socket.readyState !== socket.OPEN) return;
+    if (socket.bufferedAmount > listenMaxUnsentBytes) {
+      end(session);
+      socket.close(TOO_SLOW_CLOSE_CODE, 'Too much unsent data: reconnect and listen again');
+      return;
+    }
+    socket.send(text);
+  };
+  const send = (session: Session, message: object) => sendText(session, JSON.stringify(message));
   const sendError = (session: Session, id: ListenerId | null, status: number, error: string) =>
     send(session, { type: 'error', id, status, error });
-  const sendSnapshot = (session: Session, id: ListenerId, listener: Listener) =>
-    send(session, { type: 'snapshot', id, docs: store.list(listener.segments, listener.order) });
 
   const recheck = (session: Session) => {
     for (const [id, listener] of session.listeners) {
       if (session.uid !== undefined && mayRead(session.uid, listener.segments, isConnected)) continue;
-      session.listeners.delete(id);
+      detach(session, id);
       sendError(session, id, 403, `Access to ${listener.path} is no longer allowed`);
     }
   };
 
-  const expire = (session: Session) => {
-    session.uid = undefined;
-    session.listeners.clear();
-    sendError(session, null, 401, 'Identity token expired: send { type: "auth", token } with a fresh one and listen again');
+  // A connection without an identity is of no use to anyone; left open it only holds a socket.
+  const awaitIdentity = (session: Session) => {
+    clearTimeout(session.expiry);
+    if (listenAuthTimeoutMs <= 0) return;
+    session.expiry = setTimeout(() => {
+      end(session);
+      session.socket.close(NO_IDENTITY_CLOSE_CODE, 'No valid identity: connect again and send { type: "auth", token } first');
+    }, listenAuthTimeoutMs);
+    session.expiry.unref();
   };
 
-  const stopWatching = store.onChange((path, segments) => {
+  const forget = (session: Session, error: string) => {
+    session.uid = undefined;
+    detachAll(session);
+    sendError(session, null, 401, error);
+    awaitIdentity(session);
+  };
+
+  const stopWatching = store.onChange((path, segments, change: DocChange) => {
     const connectionsOf = segments.length === 3 && segments[0] === 'users' && segments[2] === 'connections' ? segments[1] : undefined;
-    for (const session of sessions) {
-      if (connectionsOf !== undefined && session.uid === connectionsOf) recheck(session);
-      for (const [id, listener] of session.listeners) if (listener.path === path) sendSnapshot(session, id, listener);
+    if (connectionsOf !== undefined) for (const session of sessions) if (session.uid === connectionsOf) recheck(session);
+    for (const query of [...(byPath.get(path)?.values() ?? [])]) {
+      const docChange = query.view.apply(change);
+      if (!docChange) continue;
+      // The change is written out once, however many listen to it.
+      const changes = JSON.stringify([docChange]);
+      for (const listener of [...query.listeners]) {
+        sendText(listener.session, `{"type":"snapshot","id":${JSON.stringify(listener.id)},"changes":${changes}}`);
+      }
     }
   });
   scope.addHook('onClose', async () => { stopWatching(); });
 
+  const authenticate = async (session: Session, token: unknown) => {
+    let claims;
+    try {
+      claims = await verifyIdTokenClaims(services, typeof token === 'string' ? token : undefined);
+    } catch (error) {
+      // The earlier identity is not kept: a refused token ends the session's trust at once.
+      if (statusOf(error) === 401) return forget(session, `${(error as Error).message}: send { type: "auth", token } with a valid one and listen again`);
+      throw error;
+    }
+    const changedUser = session.uid !== undefined && session.uid !== claims.uid;
+    session.uid = claims.uid;
+    clearTimeout(session.expiry);
+    session.expiry = setTimeout(
+      () => forget(session, 'Identity token expired: send { type: "auth", token } with a fresh one and listen again'),
+      claims.expiresAt - Date.now(),
+    );
+    session.expiry.unref();
+    if (changedUser) recheck(session);
+  };
+
   const handle = async (session: Session, message: Record<string, unknown>) => {
     const id = listenerIdOf(message);
     switch (message.type) {
-      case 'auth': {
-        const { uid, expiresAt } = await verifyIdTokenClaims(services, typeof message.token === 'string' ? message.token : undefined);
-        const changedUser = session.uid !== undefined && session.uid !== uid;
-        session.uid = uid;
-        clearTimeout(session.expiry);
-        session.expiry = setTimeout(() => expire(session), expiresAt - Date.now());
-        session.expiry.unref();
-        if (changedUser) recheck(session);
-        return;
-      }
+      case 'auth':
+        return authenticate(session, message.token);
       case 'listen': {
         if (id === null) return sendError(session, null, 400, 'listen needs an id');
         if (session.uid === undefined) return sendError(session, id, 401, 'Send { type: "auth", token } first');
         if (typeof message.path !== 'string') return sendError(session, id, 400, 'listen needs a collection path');
         const segments = parseEncodedPath(message.path, 'collection');
-        const listener = { segments, path: joinPath(segments), order: parseOrder(message.orderBy, message.direction) };
-        if (!mayRead(session.uid, segments, isConnected)) return sendError(session, id, 403, `Reading ${listener.path} is not allowed`);
-        session.listeners.set(id, listener);
-        return sendSnapshot(session, id, listener);
+        const order = parseOrder(message.orderBy, message.direction);
+        const path = joinPath(segments);
+        if (!mayRead(session.uid, segments, isConnected)) return sendError(session, id, 403, `Reading ${path} is not allowed`);
+        if (!session.listeners.has(id) && session.listeners.size >= listenMaxPerConnection) {
+          return sendError(session, id, 429, `A connection holds at most ${listenMaxPerConnection} listeners: unlisten one first`);
+        }
+        // Listening again under the same id replaces that listener.
+        detach(session, id);
+        const { query, docs } = queryOf(segments, path, order);
+        attach({ id, session, segments, path, query });
+        return send(session, { type: 'snapshot', id, docs });
       }
       case 'unlisten':
-        if (id !== null) session.listeners.delete(id);
+        if (id !== null) detach(session, id);
         return;
       default:
         return sendError(session, id, 400, 'Unknown message type');
@@ -105,13 +209,12 @@ export function registerListen(services: Services, scope: FastifyInstance, store
   };
 
   scope.get('/firestore/listen', { websocket: true }, (socket) => {
-    const session: Session = { socket, listeners: new Map(), queue: Promise.resolve() };
+    const session: Session = { socket, listeners: new Map(), queue: Promise.resolve(), closed: false };
     sessions.add(session);
-    socket.on('close', () => {
-      clearTimeout(session.expiry);
-      sessions.delete(session);
-    });
+    awaitIdentity(session);
+    socket.on('close', () => end(session));
     socket.on('message', (raw) => {
+      if (session.closed) return;
       let parsed: unknown;
       try {
         parsed = JSON.parse(raw.toString());

@@ -41,14 +41,21 @@ function compareValues(a: unknown, b: unknown): number {
   return compareText(JSON.stringify(a), JSON.stringify(b));
 }
 
-// As in Firestore, ordering by a field leaves out documents without it, and ties go by document id
-// in the same direction.
-export function sortDocs(docs: DocEntry[], order: Order): DocEntry[] {
+/** As in Firestore, ordering by a field leaves out documents without it. */
+export function inOrder(data: Record<string, unknown>, order: Order): boolean {
+  return order.field === undefined || Object.prototype.hasOwnProperty.call(data, order.field);
+}
+
+/** Compares two documents of the order (both `inOrder`): by the field, ties by document id in the same direction. */
+export function compareDocs(order: Order): (a: DocEntry, b: DocEntry) => number {
   const sign = order.direction === 'desc' ? -1 : 1;
   const { field } = order;
-  const kept = field === undefined ? docs : docs.filter((doc) => Object.prototype.hasOwnProperty.call(doc.data, field));
-  return [...kept].sort((a, b) => {
+  return (a, b) => {
     const byField = field === undefined ? 0 : compareValues(a.data[field], b.data[field]);
     return sign * (byField !== 0 ? byField : compareText(a.id, b.id));
-  });
+  };
+}
+
+export function sortDocs(docs: DocEntry[], order: Order): DocEntry[] {
+  return docs.filter((doc) => inOrder(doc.data, order)).sort(compareDocs(order));
 }

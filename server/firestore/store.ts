@@ -10,7 +10,13 @@ const MAX_DOCUMENT_BYTES = 64 * 1024;
 // body overflows the stack of every JSON.stringify that later meets the document.
 const MAX_NESTING = 20;
 
-export type ChangeListener = (collectionPath: string, segments: string[]) => void;
+/** One document written (`data`) or deleted (no `data`). */
+export interface DocChange {
+  id: string;
+  data?: Record<string, unknown>;
+}
+
+export type ChangeListener = (collectionPath: string, segments: string[], change: DocChange) => void;
 
 // Walks the value without recursion, so the check itself cannot overflow.
 function nestingOf(data: Record<string, unknown>): number {
@@ -86,7 +92,7 @@ export class DocumentStore {
     const id = segments[segments.length - 1];
     const parent = joinPath(segments.slice(0, -1));
     this.statements.set.run(joinPath(segments), parent, id, JSON.stringify(record), new Date().toISOString());
-    this.changed(segments.slice(0, -1));
+    this.changed(segments.slice(0, -1), { id, data: record });
     return { id, data: record };
   }
 
@@ -94,7 +100,7 @@ export class DocumentStore {
   delete(segments: string[]): boolean {
     checkSegments(segments, 'document');
     const { changes } = this.statements.delete.run(joinPath(segments));
-    if (changes > 0) this.changed(segments.slice(0, -1));
+    if (changes > 0) this.changed(segments.slice(0, -1), { id: segments[segments.length - 1] });
     return changes > 0;
   }
 
@@ -103,9 +109,9 @@ export class DocumentStore {
     return () => this.listeners.delete(listener);
   }
 
-  private changed(collection: string[]): void {
+  private changed(collection: string[], change: DocChange): void {
     const path = joinPath(collection);
-    for (const listener of [...this.listeners]) listener(path, collection);
+    for (const listener of [...this.listeners]) listener(path, collection, change);
   }
 }
 

@@ -3,15 +3,18 @@ import type { Services } from '../app';
 import { verifyBearer } from '../auth';
 import { documentStore } from '../firestore/store';
 import { httpError } from '../httpError';
+import { clientAddress } from '../limits/clientAddress';
+import { RateLimiter, tooManyRequests } from '../limits/rateLimiter';
 import { isRecord } from '../records';
 import { loadCatalog } from './catalog';
 import { detailsMarkdown } from './details';
 import { pushService } from '../push';
 import { notifyPartners } from './notifyPartner';
-import { addComment, connectByCode, createPartnerTables, inviteCodeOf, unlinkAll } from './partners';
+import { addComment, connectByCode, createPartnerTables, inviteCodeOf, unlinkAll, WRONG_CODE_STATUS } from './partners';
 import { parseNameQuery } from './query';
 
 const MAX_COMMENT = 2000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body ?? {};
@@ -35,6 +38,8 @@ export function registerNames(services: Services): void {
   createPartnerTables(db);
   const uids = new WeakMap<FastifyRequest, string>();
   const uidOf = (request: FastifyRequest) => uids.get(request) as string;
+  // Per account alone, a new anonymous account every few guesses would go round the limit.
+  const wrongCodes = new RateLimiter(services.settings.wrongInviteCodesPerAddressPerDay, DAY_MS);
 
   app.register(
     async (scope) => {
@@ -58,14 +63,16 @@ export function registerNames(services: Services): void {
         return { data: { code: inviteCodeOf(db, uidOf(request)) } };
       });
 
-      scope.post('/user/connect', async (request, reply) => {
+      scope.post('/user/connect', async (request) => {
         const inviteCode = bodyOf(request).inviteCode;
         if (typeof inviteCode !== 'string') throw httpError(400, 'inviteCode must be a text');
+        const address = clientAddress(request);
+        const wait = wrongCodes.waitFor(address);
+        if (wait > 0) throw tooManyRequests('Too many wrong invite codes from this address. Try again later.', wait);
         try {
           return { data: connectByCode(db, store, uidOf(request), inviteCode) };
         } catch (error) {
-          const retryAfter = (error as { retryAfterSeconds?: number }).retryAfterSeconds;
-          if (retryAfter !== undefined) reply.header('Retry-After', String(retryAfter));
+          if ((error as { statusCode?: number }).statusCode === WRONG_CODE_STATUS) wrongCodes.hit(address);
           throw error;
         }
       });

@@ -2,12 +2,15 @@ import crypto from 'node:crypto';
 import type { Db } from '../db';
 import type { DocumentStore } from '../firestore/store';
 import { httpError } from '../httpError';
+import { tooManyRequests } from '../limits/rateLimiter';
 
 // No 0/O, 1/I/L or U/V look-alikes, so a code read aloud or off a screen is typed right.
 export const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZ23456789';
 export const CODE_LENGTH = 6;
 const MAX_FAILED_CODES = 5;
 export const FAILED_CODE_WINDOW_MS = 10 * 60 * 1000;
+/** The answer to a code that belongs to nobody: the one outcome that counts as a wrong guess. */
+export const WRONG_CODE_STATUS = 404;
 
 export function createPartnerTables(db: Db): void {
   db.exec(`
@@ -93,14 +96,13 @@ export function connectByCode(db: Db, store: DocumentStore, uid: string, inviteC
   const failures = recentFailures(db, uid, now);
   if (failures.length >= MAX_FAILED_CODES) {
     const retryAfterMs = failures[MAX_FAILED_CODES - 1] + FAILED_CODE_WINDOW_MS - now;
-    const error = httpError(429, `Too many wrong invite codes. Try again in ${Math.ceil(retryAfterMs / 60000)} minutes.`);
-    throw Object.assign(error, { retryAfterSeconds: Math.ceil(retryAfterMs / 1000) });
+    throw tooManyRequests(`Too many wrong invite codes. Try again in ${Math.ceil(retryAfterMs / 60000)} minutes.`, retryAfterMs);
   }
   const owner = db.prepare('SELECT uid FROM name_invite_codes WHERE code = ?').get(inviteCode.toUpperCase()) as { uid: string } | undefined;
   if (!owner) {
     db.prepare('DELETE FROM name_invite_failures WHERE uid = ? AND at <= ?').run(uid, now - FAILED_CODE_WINDOW_MS);
     db.prepare('INSERT INTO name_invite_failures (uid, at) VALUES (?, ?)').run(uid, now);
-    throw httpError(404, 'No user has this invite code');
+    throw httpError(WRONG_CODE_STATUS, 'No user has this invite code');
   }
   if (owner.uid === uid) throw httpError(400, 'This is your own invite code; enter your partner’s code');
   link(store, uid, owner.uid);

@@ -9,7 +9,7 @@ import { onboard } from '../onboard';
 const t = (key: string) => i18n.t(key);
 
 test('the tables hold every text, and each namespace is reachable by its prefix', () => {
-  expect([Object.keys(common).length, Object.keys(errors).length, Object.keys(onboard).length]).toEqual([118, 5, 8]);
+  expect([Object.keys(common).length, Object.keys(errors).length, Object.keys(onboard).length]).toEqual([119, 5, 8]);
   for (const [ns, table] of Object.entries({ common, errors, onboard })) {
     for (const [name, text] of Object.entries(table)) expect(t(`${ns}:${name}`)).toBe(text);
   }

@@ -123,3 +123,15 @@ test('the wait view covers the screen while the code is being sent', async () =>
   await act(async () => answer({ partnerUserId: 'partner-1' }));
   expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
 });
+
+test('text changed while a code is on its way sends nothing more', async () => {
+  let answer!: (value: { partnerUserId: string }) => void;
+  mockConnect.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  renderInApp(<AddCode />);
+  await type('K7QX2M');
+  await type('K7QX2');
+  await type('K7QX2N');
+  expect(mockConnect).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ partnerUserId: 'partner-1' }));
+  expect(mockRouter.dismissTo).toHaveBeenCalledTimes(1);
+});

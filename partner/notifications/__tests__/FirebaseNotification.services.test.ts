@@ -49,7 +49,7 @@ test('the token is registered as one device document; a second registration repl
   await expect(FirebaseNotification.getFcmToken()).resolves.toBe(token);
   const after = await devices();
   expect(after).toHaveLength(1);
-  expect(after[0].data.createdAt > (first.data.createdAt as string)).toBe(true);
+  expect((after[0].data.createdAt as string) > (first.data.createdAt as string)).toBe(true);
 });
 
 test('overlapping registrations give the same token and one document', async () => {

@@ -4,6 +4,7 @@ import * as messaging from '@/platform/messaging';
 import * as notifications from '@/platform/notifications';
 import { EventType, type Event } from '@/platform/notifications';
 import { NOTIFICATION_CHANNEL } from '../NotificationPresenter';
+import { useNotification } from '../useNotification';
 
 jest.mock('@/platform/messaging', () => ({
   AuthorizationStatus: {},
@@ -30,7 +31,6 @@ const plain = { messageId: 'm-2', notification: { title: 'Hello', body: 'News' }
 const press = (notification: object): Event => ({ type: EventType.PRESS, detail: { notification } });
 
 // The background handlers are registered when the module loads, before any test resets the mocks.
-const { useNotification } = require('../useNotification') as typeof import('../useNotification');
 const backgroundMessage = mocked.setBackgroundMessageHandler.mock.calls[0][0];
 const backgroundEvent = mocked.onBackgroundEvent.mock.calls[0][0];
 
@@ -44,10 +44,10 @@ function freshRun() {
   };
   jest.isolateModules(() => {
     run = {
-      messaging: require('@/platform/messaging'),
-      useSignalStore: require('@/core/stores/useSignalStore').useSignalStore,
-      useNotification: require('../useNotification').useNotification,
-      renderHook: require('@testing-library/react-native/pure').renderHook,
+      messaging: jest.requireMock('@/platform/messaging'),
+      useSignalStore: jest.requireActual('@/core/stores/useSignalStore').useSignalStore,
+      useNotification: jest.requireActual('../useNotification').useNotification,
+      renderHook: jest.requireActual('@testing-library/react-native/pure').renderHook,
     };
   });
   return run;

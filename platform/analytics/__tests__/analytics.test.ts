@@ -75,6 +75,15 @@ test('a server error is retried like a network failure, a refused batch is not',
   expect(sentNames()).toEqual(['kept', 'kept', 'later']);
 });
 
+test('a batch refused for being sent too fast goes again after a pause', async () => {
+  fetchMock.mockResolvedValueOnce({ ok: false, status: 429 });
+  await adapter.logEvent('kept');
+  await jest.advanceTimersByTimeAsync(500);
+  expect(sentNames()).toEqual(['kept']);
+  await jest.advanceTimersByTimeAsync(60000);
+  expect(sentNames()).toEqual(['kept', 'kept']);
+});
+
 test('while the services are down the kept events are bounded, newest kept', async () => {
   fetchMock.mockRejectedValue(new TypeError('Network request failed'));
   for (let i = 0; i < 700; i += 1) await adapter.logEvent(`e${i}`);

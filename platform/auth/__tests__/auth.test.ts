@@ -1,7 +1,7 @@
 import { storage } from '@/core/localStore/storage';
 import { startCloud } from '@/jest/cloud';
 import type { RunningServices } from '@/jest/services';
-import { auth, AuthError, CREDENTIAL_KEY, onAuthStateChanged, signInAnonymously, type User } from '@/platform/auth';
+import { auth, AuthError, CREDENTIAL_KEY, onAuthStateChanged, signInAnonymously, signOut, type User } from '@/platform/auth';
 
 jest.setTimeout(30_000);
 
@@ -83,5 +83,36 @@ describe('identity tokens', () => {
     await expect(refused).rejects.toMatchObject({ code: 'auth/user-token-expired' });
     expect(auth.currentUser).toBeNull();
     expect(storage.getString(CREDENTIAL_KEY)).toBeUndefined();
+  });
+});
+
+describe('signing out', () => {
+  test('forgets the user on the device, tells the listeners and revokes the refresh token on the services', async () => {
+    const { user } = await signInAnonymously();
+    const { refreshToken } = JSON.parse(storage.getString(CREDENTIAL_KEY) as string) as { refreshToken: string };
+    const seen: (string | null)[] = [];
+    const stop = onAuthStateChanged((next) => seen.push(next?.uid ?? null));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await signOut(auth);
+    stop();
+
+    expect(auth.currentUser).toBeNull();
+    expect(storage.getString(CREDENTIAL_KEY)).toBeUndefined();
+    expect(seen).toEqual([user.uid, null]);
+    const renewal = await fetch(`${services.url}/auth/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    expect(renewal.status).toBe(401);
+    expect((await signInAnonymously()).user.uid).not.toBe(user.uid);
+  });
+
+  test('while signed out it does nothing', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await signOut();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
   });
 });

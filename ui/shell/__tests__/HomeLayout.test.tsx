@@ -108,7 +108,7 @@ test('a match notification shown in front is pressed on its banner and leads to 
   act(() => useSignalStore.getState().setInMain(true));
 
   await act(() => displayNotification({ id: 'm-1', title: 'It’s a match!', body: 'You both like Mia.', data: { name: 'Mia' } }));
-  const banner = await screen.findByRole('button', { name: 'It’s a match!. You both like Mia.' });
+  const banner = await screen.findByRole('button', { name: 'It’s a match! You both like Mia.' });
   await act(async () => fireEvent.press(banner));
 
   expect(app.getPathname()).toBe('/matches');
