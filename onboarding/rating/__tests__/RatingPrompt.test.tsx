@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import { logEvent } from '@/core/analytics';
 import { getHideRatingModal, saveHideRatingModal, storage } from '@/core/localStore';
@@ -136,18 +135,13 @@ test('five stars log the rating without content and start the store review; coun
 });
 
 test('a prompt that shows again opens at 0 stars in star mode', () => {
-  let setShow: (show: boolean) => void = () => undefined;
-  function Toggle() {
-    const [show, set] = useState(true);
-    setShow = set;
-    return <RatingModal show={show} onConfirm={jest.fn()} onClose={jest.fn()} />;
-  }
-  renderScreen(<Toggle />);
+  const prompt = (show: boolean) => <RatingModal show={show} onConfirm={jest.fn()} onClose={jest.fn()} />;
+  const { rerender } = renderScreen(prompt(true));
   tapStar(4);
   fireEvent.press(screen.getByTestId('rating-button'));
   expect(screen.getByTestId('rating-comment')).toBeTruthy();
-  act(() => setShow(false));
-  act(() => setShow(true));
+  rerender(prompt(false));
+  rerender(prompt(true));
   expect(titleText()).toBe('Enjoying Lullwick?');
   expect(screen.queryByTestId('rating-comment')).toBeNull();
 });
