@@ -25,6 +25,7 @@ import { colors, fontStyle, genFlex } from '@/ui/styles';
 import { Credentials } from './Credentials';
 import { isOnboardAdVisible, LAST_SLIDE, mainButtonLabel, routeAfterOnboarding, slideIndexAt } from './decisions';
 import { PageDots } from './PageDots';
+import { saveSetupDefaults } from './setupDefaults';
 import { signIn } from './signIn';
 import { SLIDES, type Slide } from './slides';
 import { useInviteShare } from './useInviteShare';
@@ -40,9 +41,9 @@ interface SlideViewProps {
   adVisible: boolean;
   waiting: boolean;
   invited: boolean;
-  onNext: (skip?: boolean) => void;
+  onNext: (skip: boolean, from: number) => void;
   onHaveCode: () => void;
-  onResend: () => void;
+  onResend: () => Promise<unknown>;
 }
 
 function SlideView({ slide, index, height, position, adVisible, waiting, invited, onNext, onHaveCode, onResend }: SlideViewProps) {
@@ -65,7 +66,7 @@ function SlideView({ slide, index, height, position, adVisible, waiting, invited
         <View style={styles.buttons}>
           <Touchable
             event={`onboard_click_step_${index}`}
-            onPress={() => onNext()}
+            onPress={() => onNext(false, index)}
             disabled={busy}
             style={[styles.mainButton, adVisible ? styles.mainButtonPlain : styles.greenPill]}
             accessibilityRole="button"
@@ -80,7 +81,7 @@ function SlideView({ slide, index, height, position, adVisible, waiting, invited
               <Space height={rHeight(12)} />
               <Touchable
                 event={EVENTS.click_next_teamwork}
-                onPress={() => onNext(true)}
+                onPress={() => onNext(true, index)}
                 style={[styles.fullButton, styles.greenPill]}
                 accessibilityRole="button"
                 accessibilityLabel={t('common:next')}
@@ -104,7 +105,7 @@ function SlideView({ slide, index, height, position, adVisible, waiting, invited
               <Space height={18} />
               <Touchable
                 event={EVENTS.resend_invite}
-                onPress={onResend}
+                onPress={() => void onResend()}
                 style={styles.link}
                 accessibilityRole="button"
                 accessibilityLabel={t('common:resend_invite')}
@@ -168,20 +169,25 @@ export function OnBoard() {
     [position, comeToRest],
   );
 
+  // The pressed button's slide is the one in view: a scroll that stalled on its way (a busy page) may have
+  // been taken for rest short of it.
   const handleNext = useCallback(
-    (skip = false) => {
+    (skip: boolean, from: number) => {
       if (skip || invited) {
-        router.replace(routeAfterOnboarding(hideSetup));
+        const target = routeAfterOnboarding(hideSetup);
+        if (target === '/main') void saveSetupDefaults().then(() => router.replace(target));
+        else router.replace(target);
         return;
       }
-      if (slideIndex !== LAST_SLIDE) {
-        listRef.current?.scrollToOffset({ offset: (slideIndex + 1) * WIDTH, animated: true });
-        setSlideIndex(slideIndex + 1);
+      if (from !== LAST_SLIDE) {
+        listRef.current?.scrollToOffset({ offset: (from + 1) * WIDTH, animated: true });
+        setSlideIndex(from + 1);
         return;
       }
+      setSlideIndex(LAST_SLIDE);
       void share();
     },
-    [invited, router, hideSetup, slideIndex, share],
+    [invited, router, hideSetup, share],
   );
 
   const handleHaveCode = useCallback(() => {
@@ -206,7 +212,7 @@ export function OnBoard() {
     ),
     [listHeight, position, adVisible, waiting, invited, handleNext, handleHaveCode, resend],
   );
-  const extraData = useMemo(() => ({ adVisible, waiting, invited, slideIndex }), [adVisible, waiting, invited, slideIndex]);
+  const extraData = useMemo(() => ({ adVisible, waiting, invited, listHeight }), [adVisible, waiting, invited, listHeight]);
 
   if (showCredentials) return <Credentials onClose={() => setShowCredentials(false)} />;
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getUserCode } from '@/core/localStore';
 import { buildInviteMessage } from '@/partner/invite/buildInviteMessage';
+import { FirebaseNotification } from '@/partner/notifications/FirebaseNotification';
 import { shareMessage } from '@/ui/kit';
 
 export const CODE_POLL_MS = 2000;
@@ -44,10 +45,12 @@ export function useInviteShare() {
     shareMessage(buildInviteMessage());
     setWaiting(false);
     setInvited(true);
+    void FirebaseNotification.getFcmToken();
   }, []);
 
-  const resend = useCallback(() => {
+  const resend = useCallback(async () => {
     shareMessage(buildInviteMessage());
+    await FirebaseNotification.getFcmToken();
   }, []);
 
   return { waiting, invited, share, resend };

@@ -4,10 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InterstitialAds } from '@/ads/InterstitialAds';
 import { useNativeAdPreloadStore } from '@/ads/useNativeAdPreloadStore';
 import { logEvent } from '@/core/analytics';
-import { saveUserCode, storage } from '@/core/localStore';
+import { getFilters, saveFilters, saveUserCode, storage } from '@/core/localStore';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { useSignalStore } from '@/core/stores/useSignalStore';
-import type { NativeAdRecord } from '@/platform/mobileAds';
+import type { NativeAd } from '@/platform/mobileAds';
+import { FirebaseNotification } from '@/partner/notifications/FirebaseNotification';
 import { shareMessage } from '@/ui/kit/share';
 import { WIDTH } from '@/ui/responsive';
 
@@ -18,11 +19,13 @@ const mockRouter = { replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 jest.mock('../signIn', () => ({ signIn: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('@/ui/kit/share', () => ({ shareMessage: jest.fn() }));
+jest.mock('@/partner/notifications/FirebaseNotification', () => ({ FirebaseNotification: { getFcmToken: jest.fn(() => Promise.resolve(null)) } }));
 jest.mock('@/ads/InterstitialAds', () => ({ InterstitialAds: { show: jest.fn() } }));
 jest.mock('@/ads/NativeAdType2', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { NativeAdType2: () => <View testID="native-ad" /> };
 });
+jest.mock('@/platform/deviceCountry', () => ({ getCountryCode: () => Promise.resolve({ code: 'GB', type: 'configuration' }) }));
 jest.mock('@/core/analytics', () => ({ ...jest.requireActual('@/core/analytics'), logEvent: jest.fn(() => Promise.resolve()) }));
 
 const metrics = { frame: { x: 0, y: 0, width: 430, height: 932 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -126,7 +129,6 @@ test('Next moves one slide on and logs the slide; the last slide offers the invi
 test.each([
   [{}, '/setup-1'],
   [{ hideSetup: false }, '/setup-1'],
-  [{ hideSetup: true }, '/main'],
 ])('the second Next with remote configuration %j leaves at once for %s, also while waiting for the code', (config, route) => {
   useRemoteConfigStore.setState({ remoteConfigData: config });
   renderOnBoard();
@@ -135,6 +137,31 @@ test.each([
   fireEvent.press(slide(3).getByRole('button', { name: 'Next' }));
   expect(mockRouter.replace).toHaveBeenCalledWith(route);
   expect(events()).toContain('click_next_teamwork');
+  expect(getFilters()).toEqual({});
+});
+
+test('with hideSetup on, the second Next goes to the deck with what setup would have stored, so later starts go there too', async () => {
+  useRemoteConfigStore.setState({ remoteConfigData: { hideSetup: true } });
+  renderOnBoard();
+  toLastSlide();
+  fireEvent.press(slide(3).getByRole('button', { name: 'Next' }));
+  await advance(0);
+  expect(mockRouter.replace).toHaveBeenCalledWith('/main');
+  expect(getFilters()).toEqual(expect.objectContaining({ gender: 'All', nationality: 'British', language: 'British' }));
+});
+
+test('with hideSetup on, values stored earlier stay', async () => {
+  useRemoteConfigStore.setState({ remoteConfigData: { hideSetup: true } });
+  saveFilters({ gender: 'male', nationality: 'French', language: 'French' });
+  saveUserCode('K7QX2M');
+  renderOnBoard();
+  toLastSlide();
+  fireEvent.press(mainButton(3, 'Let’s connect'));
+  await advance(500);
+  fireEvent.press(mainButton(3, 'Continue with Ad'));
+  await advance(0);
+  expect(mockRouter.replace).toHaveBeenCalledWith('/main');
+  expect(getFilters()).toEqual(expect.objectContaining({ gender: 'male', nationality: 'French', language: 'French' }));
 });
 
 test('with a code stored, "Let’s connect" waits 500 ms, shares the invite, then offers "Continue with Ad" and "Resend Invite"', async () => {
@@ -150,9 +177,11 @@ test('with a code stored, "Let’s connect" waits 500 ms, shares the invite, the
 
   expect(mockShare).toHaveBeenCalledTimes(1);
   expect(mockShare.mock.calls[0][0]).toContain('https://store.example/lullwick\n\nYour invite code: K7QX2M\n\n');
+  expect(FirebaseNotification.getFcmToken).toHaveBeenCalledTimes(1);
   expect(slide(3).queryByRole('button', { name: 'Next' })).toBeNull();
   fireEvent.press(slide(3).getByRole('button', { name: 'Resend Invite' }));
   expect(mockShare).toHaveBeenCalledTimes(2);
+  expect(FirebaseNotification.getFcmToken).toHaveBeenCalledTimes(2);
   expect(events()).toContain('resend_invite');
 
   fireEvent.press(mainButton(3, 'Continue with Ad'));
@@ -202,7 +231,7 @@ test.each([
   else expect(InterstitialAds.show).not.toHaveBeenCalled();
 });
 
-const ad = { destroy: jest.fn() } as unknown as NativeAdRecord;
+const ad = { destroy: jest.fn() } as unknown as NativeAd;
 const bandHeight = () => screen.getByTestId('onboard-ad-band').props.style.flat(Infinity).reduce((h: number, s: { height?: number }) => s?.height ?? h, 0);
 
 test('the loaded onboarding ad shows under slides 1 and 3 only, following the slide a scroll comes to rest on', () => {

@@ -36,7 +36,6 @@ export function ChangeLastName() {
           autoCapitalize="words"
           style={globalStyles.spaceTop}
           accessibilityLabel="Your Last Name"
-          testID="change-last-name-field"
         />
         <View style={[styles.saveRow, globalStyles.spaceTop]}>
           <View style={styles.full} />

@@ -1,0 +1,15 @@
+import { GENDERS } from '@/core/constants';
+import { getFilters, saveFilters } from '@/core/localStore';
+
+import { deviceNationality } from './nationality/prefill';
+
+/**
+ * What the setup steps would have stored, for a first run that skips them: any gender, and the
+ * nationality the device's country suggests. Without them every later start would begin with
+ * onboarding again. Values already stored stay.
+ */
+export async function saveSetupDefaults(): Promise<void> {
+  const stored = getFilters();
+  const nationality = stored.nationality || (await deviceNationality());
+  saveFilters({ gender: stored.gender || GENDERS.All, nationality, language: stored.language || nationality });
+}
