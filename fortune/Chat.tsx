@@ -1,5 +1,5 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -48,16 +48,21 @@ export default function Chat() {
   const { newChat } = useLocalSearchParams<{ newChat?: string }>();
   const chat = useChat();
   const { sendMessage, setIsFirstLoading } = chat;
+  const navigation = useNavigation();
   const asked = useRef(false);
 
-  // Once per opening; the parameter is then cleared, so a reload shows the conversation without a new reading.
+  // Once per opening, before the first paint, so the conversation never flashes ahead of the wait view.
   useLayoutEffect(() => {
     if (asked.current || !newChat) return;
     asked.current = true;
     setIsFirstLoading(true);
     void sendMessage(buildReadingPrompt(getBabyName() ?? '', getDueDate(), getFilters().gender), true);
-    router.setParams({ newChat: '' });
   }, [newChat, sendMessage, setIsFirstLoading]);
+
+  // The parameter is then cleared on this route, so a reload shows the conversation without a new reading.
+  useEffect(() => {
+    if (newChat) navigation.setParams({ newChat: '' } as never);
+  }, [navigation, newChat]);
 
   const value: ChatContextValue = useMemo(
     () => ({

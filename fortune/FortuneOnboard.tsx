@@ -1,19 +1,26 @@
 import { router } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { Animated, ImageBackground, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Image, ScrollView, StyleSheet, View, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { formatDueDate, pickerDateOf, storeDueDate } from '@/core/dueDate';
 import { useTranslation } from '@/core/i18n';
 import { getDueDate, saveViewedFortuneOnboard } from '@/core/localStore';
 import { DatePickerModal } from '@/ui/datePicker/DatePickerModal';
 import { Screen, Space, Text, Touchable } from '@/ui/kit';
-import { rHeight, rWidth, WIDTH } from '@/ui/responsive';
+import { HEIGHT, rHeight, rWidth, WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
 import { FORTUNE_PAGES, nextStep, pageAt, type FortunePage } from './onboard/pages';
 import { PageDots } from './onboard/PageDots';
 
 const background = require('@/assets/image/fortune-bg-2.png');
+
+// On a tablet the pictures keep their own proportions instead of filling the wide page.
+const IS_TABLET = Math.min(WIDTH, HEIGHT) >= 600;
+
+function Picture({ source, resizeMode }: { source: ImageSourcePropType; resizeMode: 'stretch' | 'contain' }) {
+  return <Image source={source} resizeMode={IS_TABLET ? 'stretch' : resizeMode} style={IS_TABLET ? styles.tabletPicture : styles.picture} />;
+}
 
 export default function FortuneOnboard() {
   const { t } = useTranslation();
@@ -66,6 +73,8 @@ export default function FortuneOnboard() {
     <Screen safeAll bgImage={background}>
       <View style={styles.pagerArea}>
         <Animated.ScrollView
+          // The browser keeps stale snap positions when scrolling is switched on; a fresh pager has none.
+          key={dueDate ? 'free' : 'locked'}
           ref={pagerRef}
           horizontal
           pagingEnabled
@@ -98,7 +107,8 @@ function Page({ item, first, dateField }: { item: FortunePage; first: boolean; d
   const { t } = useTranslation();
   if (first) {
     return (
-      <ImageBackground source={item.picture} resizeMode="stretch" style={styles.page} imageStyle={styles.fill}>
+      <View style={styles.page}>
+        <Picture source={item.picture} resizeMode="stretch" />
         <View style={styles.firstContent}>
           <Text style={[fontStyle.text30700, styles.black]}>{t(item.title)}</Text>
           <Space height={rHeight(8)} />
@@ -108,11 +118,12 @@ function Page({ item, first, dateField }: { item: FortunePage; first: boolean; d
           <Space height={rHeight(10)} />
           <Text style={[fontStyle.text12400, styles.black]}>{t(item.lowerText)}</Text>
         </View>
-      </ImageBackground>
+      </View>
     );
   }
   return (
-    <ImageBackground source={item.picture} resizeMode="contain" style={styles.page} imageStyle={styles.fill}>
+    <View style={styles.page}>
+      <Picture source={item.picture} resizeMode="contain" />
       <View style={styles.centredContent}>
         <View>
           <Text style={[fontStyle.text30700, styles.black, styles.centred]}>{t(item.title)}</Text>
@@ -121,14 +132,15 @@ function Page({ item, first, dateField }: { item: FortunePage; first: boolean; d
         </View>
         <Text style={[fontStyle.text20400, styles.black, styles.centred]}>{t(item.lowerText)}</Text>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   pagerArea: { flex: 1 },
-  page: { width: WIDTH, flex: 1 },
-  fill: { width: '100%', height: '100%' },
+  page: { width: WIDTH, flex: 1, alignItems: 'stretch' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  tabletPicture: { position: 'absolute', top: 0, height: '100%', aspectRatio: 50 / 87, alignSelf: 'center' },
   firstContent: { paddingTop: rHeight(132), paddingHorizontal: rWidth(24) },
   centredContent: {
     flex: 1,

@@ -5,12 +5,12 @@ import { servicesUrl } from '@/platform/services';
 
 const TOKEN_RETRY_MS = 2000;
 // A model server can take a while to write a reading, but no send may hang the chat for good.
-export const CHAT_REQUEST_TIMEOUT_MS = 90_000;
+const CHAT_REQUEST_TIMEOUT_MS = 90_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The chat service's base address: a build setting, else its place in the local services. */
-export function chatServiceUrl(): string {
+function chatServiceUrl(): string {
   const fromEnv = process.env.EXPO_PUBLIC_CHAT_SERVICE_URL;
   return fromEnv ? fromEnv.replace(/\/$/, '') : `${servicesUrl()}/chat-service`;
 }

@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: rWidth(16),
   },
-  input: { flex: 1, height: '100%', color: colors.black },
+  input: { flex: 1, minWidth: 0, height: '100%', color: colors.black },
   icon: { width: 24, height: 24 },
 });

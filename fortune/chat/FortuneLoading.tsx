@@ -6,7 +6,7 @@ import { Space, Text } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
-export const ANIMATION_DELAY_MS = 1000;
+const ANIMATION_DELAY_MS = 1000;
 
 const ball = require('@/assets/image/fortune-loading-ball.png');
 const ring = require('@/assets/image/fortune-loading-ring.png');

@@ -4,7 +4,7 @@ import type { LoadingRow } from '../useChat';
 
 export type MessageRow = ChatMessage | LoadingRow;
 
-export const LOADING_ROW: LoadingRow = { loading: true, id: 'loading' };
+const LOADING_ROW: LoadingRow = { loading: true, id: 'loading' };
 
 /** Newest first, for a list drawn upside down; the awaited answer's row comes before everything. */
 export function messageRows(history: readonly ChatMessage[], loading: boolean): MessageRow[] {

@@ -18,7 +18,7 @@ function factsNote(facts: ReadingFacts): string {
   return `Facts of the latest reading: the baby is ${facts.genderWord}, named ${facts.name}, due on ${facts.dateText}; zodiac sign ${facts.sign} (${facts.element}); numerology number ${facts.numerology}; meaning of the name: ${meaning}; origin: ${origin}.`;
 }
 
-export interface ChatCompletionMessage {
+interface ChatCompletionMessage {
   role: 'system' | 'user' | 'assistant';
   content: string;
 }
@@ -30,7 +30,7 @@ export function modelMessages(turns: Turn[], question: Turn): ChatCompletionMess
   return [{ role: 'system', content: system }, ...all.slice(-MAX_TURNS_SENT).map(({ role, content }) => ({ role, content }))];
 }
 
-export function completionsUrl(base: string): string {
+function completionsUrl(base: string): string {
   const trimmed = base.replace(/\/+$/, '');
   return trimmed.endsWith('/chat/completions') ? trimmed : `${trimmed}/chat/completions`;
 }

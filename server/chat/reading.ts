@@ -51,26 +51,26 @@ export function composeReading(facts: ReadingFacts): string {
   const they = subjectOf(facts);
   const They = capitalise(they);
   const sections = [
-    `# ✨ ${facts.name}’s Soul Story`,
+    `# ${facts.name}’s Soul Story`,
     pick(OPENINGS, seed)(facts),
     `## ${sign.symbol} Zodiac sign: ${facts.sign}`,
     `Born under **${facts.sign}**, ${facts.element === 'air' || facts.element === 'earth' ? 'an' : 'a'} ${element.word.toLowerCase()} sign ruled by ${sign.ruler}, ${facts.name} carries the spirit of ${element.picture}. ` +
       `${They} ${verb(facts, 'is', 'are')} likely to be **${sign.traits[0]}**, **${sign.traits[1]}** and **${sign.traits[2]}**, with ${sign.gift}.`,
-    `## 🔢 Name numerology: ${facts.numerology}`,
+    `## Name numerology: ${facts.numerology}`,
     `The letters of ${facts.name} add up to **${facts.numerology}**, the number of **${number.title}**: ${number.meaning}. ` +
       `A child of this number ${number.future}.`,
-    `## 📜 Meaning and origin`,
+    `## Meaning and origin`,
     `${meaningLine(facts)} Spoken every day, this name will keep reminding ${facts.name} of who ${they} ${verb(facts, 'is', 'are')} meant to become.`,
-    `## 🌱 Future traits`,
+    `## Future traits`,
     [
       `- **Strength:** ${sign.gift}`,
       `- **Growing edge:** ${sign.challenge}`,
       `- **Paths that may call:** ${sign.careers.join(', ')}`,
       `- **Lucky colour and day:** ${sign.luckyColor}, ${sign.luckyDay}`,
     ].join('\n'),
-    `## 🍼 Parenting tips`,
+    `## Parenting tips`,
     `For a little ${facts.sign}: ${sign.parenting}. ${number.title.replace(/^the /, 'The ')} in ${facts.possessive} name also thrives on ${number.meaning.split(',')[0]}.`,
-    `## 💞 Family and siblings`,
+    `## Family and siblings`,
     `In the family circle, ${element.harmony}. ${They} will bring ${number.meaning.split(', ').pop()} to the people who love ${facts.possessive === 'their' ? 'them' : facts.possessive === 'his' ? 'him' : 'her'}.`,
     `---`,
     `*${pick(CLOSINGS, seed)}*`,

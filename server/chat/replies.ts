@@ -2,7 +2,7 @@ import type { ReadingFacts } from './facts';
 import { ELEMENTS, NUMBERS, SIGNS } from './lore';
 import { meaningLine, pick, subjectOf, verb } from './reading';
 
-export type Topic = 'career' | 'love' | 'family' | 'parenting' | 'traits' | 'meaning' | 'lucky' | 'zodiac' | 'compare';
+type Topic = 'career' | 'love' | 'family' | 'parenting' | 'traits' | 'meaning' | 'lucky' | 'zodiac' | 'compare';
 
 // Checked in this order: "parenting tips for siblings" is about parenting, "which name suits her love of music" a comparison.
 const TOPIC_WORDS: [Topic, RegExp][] = [
@@ -17,7 +17,7 @@ const TOPIC_WORDS: [Topic, RegExp][] = [
   ['traits', /\b(personality|traits?|character|temperament|nature|like)\b/i],
 ];
 
-export function topicOf(question: string): Topic | undefined {
+function topicOf(question: string): Topic | undefined {
   return TOPIC_WORDS.find(([, words]) => words.test(question))?.[0];
 }
 
@@ -38,32 +38,32 @@ function topicAnswer(topic: Topic | undefined, facts: ReadingFacts, readings: Re
   switch (topic) {
     case 'career':
       return [
-        `## 🌠 ${facts.name}’s calling`,
+        `## ${facts.name}’s calling`,
         `With ${sign.ruler} guiding ${facts.possessive} ${facts.sign} chart and the number ${facts.numerology} (${number.title}), ${facts.name} ${number.future}.`,
         `Paths the stars light up:\n${sign.careers.map((career) => `- ${career}`).join('\n')}`,
         `Whatever ${they} choose${verb(facts, 's', '')}, ${sign.gift} will be ${facts.possessive} greatest tool.`,
       ].join('\n\n');
     case 'love':
       return [
-        `## 💗 Heart and friendship`,
+        `## Heart and friendship`,
         `As a ${sign.traits[1]} ${facts.sign}, ${facts.name} will love with ${element.word.toLowerCase()}’s nature: ${element.picture}.`,
         `Friends will treasure ${sign.gift}; the lesson of the heart will be ${sign.challenge}.`,
       ].join('\n\n');
     case 'family':
       return [
-        `## 👪 ${facts.name} in the family`,
+        `## ${facts.name} in the family`,
         `${facts.name} is a ${element.word.toLowerCase()} child: ${element.harmony}.`,
         `- **With siblings:** ${facts.possessive} number ${facts.numerology} brings ${number.meaning}.\n- **With parents:** ${they} will need patience around ${sign.challenge}, and will repay it with ${sign.gift}.`,
       ].join('\n\n');
     case 'parenting':
       return [
-        `## 🍼 Raising a little ${facts.sign}`,
+        `## Raising a little ${facts.sign}`,
         `Try this: ${sign.parenting}.`,
         `Numerology adds a note: as ${number.title}, ${facts.name} grows best with ${number.meaning}.`,
       ].join('\n\n');
     case 'lucky':
       return [
-        `## 🍀 ${facts.name}’s lucky charms`,
+        `## ${facts.name}’s lucky charms`,
         `- **Number:** ${facts.numerology}\n- **Colour:** ${sign.luckyColor}\n- **Day:** ${sign.luckyDay}\n- **Birthstone of the sign:** ${sign.stone}`,
         pick(['Keep a little of that colour in the nursery.', 'A token of that stone makes a lovely keepsake.', `${sign.luckyDay}s may bring ${objectOf(facts)} extra smiles.`], seed),
       ].join('\n\n');
@@ -74,23 +74,23 @@ function topicAnswer(topic: Topic | undefined, facts: ReadingFacts, readings: Re
         `This sky makes ${objectOf(facts)} ${sign.traits.join(', ')}.`,
       ].join('\n\n');
     case 'meaning':
-      return [`## 📜 The story of the name ${facts.name}`, meaningLine(facts), `In numerology the name vibrates as ${facts.numerology}: ${number.meaning}.`].join('\n\n');
+      return [`## The story of the name ${facts.name}`, meaningLine(facts), `In numerology the name vibrates as ${facts.numerology}: ${number.meaning}.`].join('\n\n');
     case 'traits':
       return [
-        `## 🌟 ${facts.name}’s nature`,
+        `## ${facts.name}’s nature`,
         `${capitalised(they)} ${be} likely to be **${sign.traits[0]}**, **${sign.traits[1]}** and **${sign.traits[2]}**.`,
         `The number ${facts.numerology} adds ${number.meaning}.`,
       ].join('\n\n');
     case 'compare':
-      if (distinctNames(readings).length < 2) return `## ⚖️ One name so far\n\nWe have read only **${facts.name}** together. Open the fortune teller from another name card, and I will compare them for you.`;
+      if (distinctNames(readings).length < 2) return `## One name so far\n\nWe have read only **${facts.name}** together. Open the fortune teller from another name card, and I will compare them for you.`;
       return [
-        `## ⚖️ The names we have read`,
+        `## The names we have read`,
         distinctNames(readings).map((reading) => `- **${reading.name}**: ${reading.sign}, number ${reading.numerology} (${NUMBERS[reading.numerology].title}), ${reading.meanings[0] ? `“${reading.meanings[0]}”` : 'a rare name'}`).join('\n'),
         `Each one carries its own light; the one that makes you smile when you say it aloud is the one the stars favour.`,
       ].join('\n\n');
     default:
       return [
-        `## 🔮 A glimpse for ${facts.name}`,
+        `## A glimpse for ${facts.name}`,
         `The cards turn to ${facts.name}’s ${facts.sign} heart and ${facts.possessive} number ${facts.numerology}: a child of ${number.title} ${number.future}.`,
         `Ask me about ${facts.possessive} future career, friendships, family or lucky charms, and I will look closer.`,
       ].join('\n\n');
@@ -101,7 +101,7 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-export const readingsOf = (turns: Turn[]): ReadingFacts[] => turns.flatMap((turn) => (turn.facts ? [turn.facts] : []));
+const readingsOf = (turns: Turn[]): ReadingFacts[] => turns.flatMap((turn) => (turn.facts ? [turn.facts] : []));
 
 /** The latest reading of each name, in the order the names were last read. */
 function distinctNames(readings: ReadingFacts[]): ReadingFacts[] {
