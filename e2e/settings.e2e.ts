@@ -148,7 +148,9 @@ describe('settings and the filter screens', () => {
         lastName: 'rivers',
         filters: SETUP_FILTERS,
       }),
-      setup: (p) => {
+      setup: async (p) => {
+        // No outside web here: the terms page the app opens is answered by the test.
+        await p.context().route('https://lullwick.app/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>terms</title>' }));
         p.on('request', (request) => {
           if (request.url().endsWith('/name-service/name/list')) listPages.push((request.postDataJSON() as { page: number }).page);
         });
@@ -161,6 +163,14 @@ describe('settings and the filter screens', () => {
     await openSettingsFromDeck(page);
     await settled(page);
     await screenshot(page, 'settings');
+
+    // The terms open beside the app, which stays where it was.
+    const terms = page.context().waitForEvent('page', { timeout: 10_000 });
+    await button(page, 'Terms of Service').or(page.getByRole('link', { name: 'Terms of Service' })).click();
+    const termsPage = await terms;
+    await termsPage.waitForURL('https://lullwick.app/terms', { timeout: 10_000 });
+    await termsPage.close();
+    assert.equal(new URL(page.url()).pathname, '/settings');
 
     await button(page, 'Gender').click();
     await button(page, 'Set gender').click();
