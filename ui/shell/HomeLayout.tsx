@@ -24,8 +24,7 @@ import { useFetchRemoteConfigData } from '@/core/remoteConfig';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { useNotification } from '@/partner/notifications/useNotification';
 import { FullScreenAdHost } from '@/platform/mobileAds';
-import { RatingModal } from '@/onboarding/rating/RatingModal';
-import { useRatingPrompt } from '@/onboarding/rating/useRatingPrompt';
+import { RatingPrompt } from '@/onboarding/rating/RatingPrompt';
 import { NotificationBanner } from '@/platform/notifications';
 import { Text } from '@/ui/kit';
 import { WIDTH } from '@/ui/responsive';
@@ -80,7 +79,6 @@ export default function HomeLayout() {
     initAdMod().catch((error: unknown) => console.log('Ad network start failed', error));
   }, [initAdMod]);
   useGoToMatchesRule();
-  const ratingPrompt = useRatingPrompt();
   const [fontsLoaded] = useFonts(FONTS);
 
   if (!fontsLoaded) return null;
@@ -94,7 +92,7 @@ export default function HomeLayout() {
             <Toast config={toastConfig} />
             <NotificationBanner />
           </GestureHandlerRootView>
-          <RatingModal {...ratingPrompt} />
+          <RatingPrompt />
         </View>
         <BannerAd location="main" visible={!isBannerHidden(path, showBannerDuringOnboarding)} />
         <FullScreenAdHost />

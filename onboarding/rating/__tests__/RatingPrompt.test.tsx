@@ -8,16 +8,12 @@ import { renderScreen } from '@/jest/renderScreen';
 
 import { openInAppReview } from '../storeReview';
 import { RatingModal } from '../RatingModal';
-import { useRatingPrompt } from '../useRatingPrompt';
+import { RatingPrompt } from '../RatingPrompt';
 
 jest.mock('@/core/analytics', () => ({ ...jest.requireActual('@/core/analytics'), logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../storeReview', () => ({ openInAppReview: jest.fn(() => Promise.resolve()) }));
 
 const initialSignals = useSignalStore.getState();
-
-function Host() {
-  return <RatingModal {...useRatingPrompt()} />;
-}
 
 const like = (times = 1) =>
   act(() => {
@@ -47,7 +43,7 @@ beforeEach(() => {
 });
 
 test('the fifth like shows the prompt at 0 stars; dislikes alone do not', () => {
-  renderScreen(<Host />);
+  renderScreen(<RatingPrompt />);
   dislike(2);
   like(4);
   expect(shown()).toBe(false);
@@ -58,7 +54,7 @@ test('the fifth like shows the prompt at 0 stars; dislikes alone do not', () => 
 });
 
 test('Continue closes the prompt for the rest of the run without an event, remembering the answer', () => {
-  renderScreen(<Host />);
+  renderScreen(<RatingPrompt />);
   like(5);
   fireEvent.press(screen.getByTestId('rating-button'));
   expect(shown()).toBe(false);
@@ -71,7 +67,7 @@ test('Continue closes the prompt for the rest of the run without an event, remem
 
 test('with the stored flag set, swipes alone never show the prompt while the like threshold still does', () => {
   saveHideRatingModal();
-  renderScreen(<Host />);
+  renderScreen(<RatingPrompt />);
   dislike(20);
   expect(shown()).toBe(false);
   like(5);
@@ -79,7 +75,7 @@ test('with the stored flag set, swipes alone never show the prompt while the lik
 });
 
 test('tapping the third star twice goes back to the zero-star content', () => {
-  renderScreen(<Host />);
+  renderScreen(<RatingPrompt />);
   like(5);
   tapStar(3);
   expect(titleText()).toBe('What a pity!');
@@ -90,7 +86,7 @@ test('tapping the third star twice goes back to the zero-star content', () => {
 });
 
 test('three stars, Feedback, "Limited names", Skip: one feedback event with star 3 and that text', () => {
-  renderScreen(<Host />);
+  renderScreen(<RatingPrompt />);
   like(5);
   tapStar(3);
   fireEvent.press(screen.getByTestId('rating-button'));
@@ -104,7 +100,7 @@ test('three stars, Feedback, "Limited names", Skip: one feedback event with star
 });
 
 test('two stars, "Other" with typed text, then "Crash & Bugs" replaces the text and locks the field', () => {
-  renderScreen(<Host />);
+  renderScreen(<RatingPrompt />);
   like(5);
   tapStar(2);
   fireEvent.press(screen.getByTestId('rating-button'));
@@ -120,7 +116,7 @@ test('two stars, "Other" with typed text, then "Crash & Bugs" replaces the text 
 });
 
 test('five stars log the rating without content and start the store review; counters below their threshold stay', () => {
-  renderScreen(<Host />);
+  renderScreen(<RatingPrompt />);
   dislike(2);
   like(5);
   tapStar(5);
