@@ -2,6 +2,7 @@ import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/core/i18n';
 import { getBabyName, getDueDate, getFilters } from '@/core/localStore';
@@ -49,6 +50,7 @@ export default function Chat() {
   const chat = useChat();
   const { sendMessage, setIsFirstLoading } = chat;
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
   const asked = useRef(false);
 
   // Once per opening, before the first paint, so the conversation never flashes ahead of the wait view.
@@ -89,7 +91,8 @@ export default function Chat() {
           <FortuneLoading />
         ) : (
           <Animated.View entering={FadeIn} exiting={FadeOut} style={styles.full}>
-            <KeyboardAvoidingView behavior="padding" style={styles.full}>
+            {/* The view is laid out below the top inset; the keyboard's position is measured from the window's top. */}
+            <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={insets.top} style={styles.full}>
               <Header />
               <MessageList />
               <ChatInput>{chat.showPrompt ? <PromptList prompts={chat.prompts} /> : null}</ChatInput>

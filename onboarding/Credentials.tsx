@@ -14,7 +14,7 @@ const background = require('@/assets/image/credentials-bg.png');
 const badge = require('@/assets/image/badge.png');
 const star = require('@/assets/image/star.png');
 
-export const FADE_OUT_MS = 500;
+const FADE_OUT_MS = 500;
 
 function Stars({ count }: { count: number }) {
   return (

@@ -6,8 +6,8 @@ import { buildInviteMessage } from '@/partner/invite/buildInviteMessage';
 import { FirebaseNotification } from '@/partner/notifications/FirebaseNotification';
 import { shareMessage } from '@/ui/kit';
 
-export const CODE_POLL_MS = 2000;
-export const SHARE_DELAY_MS = 500;
+const CODE_POLL_MS = 2000;
+const SHARE_DELAY_MS = 500;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

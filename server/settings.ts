@@ -17,14 +17,6 @@ export interface Settings {
   corsOrigins: string[];
   /** Signs the identity tokens; when unset, a key generated once is kept in the data folder. */
   authSigningKey?: string;
-  /** The `project` header the chat service expects. */
-  chatProject: string;
-  /** An OpenAI-compatible chat-completions server that writes the chat's answers; unset, the service writes its own. */
-  chatModelUrl?: string;
-  chatModel: string;
-  /** Sent as a bearer key to the model server; never logged. */
-  chatModelKey?: string;
-  chatModelTimeoutMs: number;
   /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For is believed; otherwise a client is its socket's address. */
   trustProxy: string[];
   /** Anonymous sign-ups one address may make per hour. */
@@ -59,6 +51,14 @@ export interface Settings {
   wsPingIntervalMs: number;
   /** On SIGTERM, how long requests in flight may take before every connection is closed. */
   shutdownGraceMs: number;
+  /** The `project` header the chat service expects. */
+  chatProject: string;
+  /** An OpenAI-compatible chat-completions server that writes the chat's answers; unset, the service writes its own. */
+  chatModelUrl?: string;
+  chatModel: string;
+  /** Sent as a bearer key to the model server; never logged. */
+  chatModelKey?: string;
+  chatModelTimeoutMs: number;
 }
 
 function numberSetting(env: Record<string, string | undefined>, name: string, fallback: number): number {
@@ -85,11 +85,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     testRoutes: env.LULLWICK_TEST_ROUTES === '1',
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
     authSigningKey: env.AUTH_SIGNING_KEY || undefined,
-    chatProject: env.CHAT_PROJECT || 'Lullwick',
-    chatModelUrl: env.CHAT_MODEL_URL || undefined,
-    chatModel: env.CHAT_MODEL || 'default',
-    chatModelKey: env.CHAT_MODEL_KEY || undefined,
-    chatModelTimeoutMs: Number(env.CHAT_MODEL_TIMEOUT_MS) > 0 ? Number(env.CHAT_MODEL_TIMEOUT_MS) : 30_000,
     trustProxy: list(env.TRUST_PROXY),
     signupsPerAddressPerHour: numberSetting(env, 'SIGNUPS_PER_ADDRESS_PER_HOUR', 30),
     wrongInviteCodesPerAddressPerDay: numberSetting(env, 'WRONG_INVITE_CODES_PER_ADDRESS_PER_DAY', 50),
@@ -107,5 +102,10 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     idleTimeoutMs: numberSetting(env, 'IDLE_TIMEOUT_MS', 60_000),
     wsPingIntervalMs: numberSetting(env, 'WS_PING_INTERVAL_MS', 30_000),
     shutdownGraceMs: numberSetting(env, 'SHUTDOWN_GRACE_MS', 5_000),
+    chatProject: env.CHAT_PROJECT || 'Lullwick',
+    chatModelUrl: env.CHAT_MODEL_URL || undefined,
+    chatModel: env.CHAT_MODEL || 'default',
+    chatModelKey: env.CHAT_MODEL_KEY || undefined,
+    chatModelTimeoutMs: Number(env.CHAT_MODEL_TIMEOUT_MS) > 0 ? Number(env.CHAT_MODEL_TIMEOUT_MS) : 30_000,
   };
 }
