@@ -1,5 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
 
@@ -196,15 +199,27 @@ async function noImagesPending(page: Page): Promise<void> {
   });
 }
 
+// The shipped configuration, with the rating prompt kept out of the way of long swiping runs.
+function configWithoutRatingPrompt(): string {
+  const shipped = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'server', 'config', 'remote-config.json'), 'utf8')) as Record<string, unknown>;
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-deck-')), 'remote-config.json');
+  fs.writeFileSync(file, JSON.stringify({ ...shipped, numberLikeNameShowRatingModal: 100_000, numberSwipeNameShowRatingModal: 100_000 }));
+  return file;
+}
+
 describe('the deck', () => {
+  let configFile: string;
+
   before(async () => {
-    services = await startServices();
+    configFile = configWithoutRatingPrompt();
+    services = await startServices({ env: { REMOTE_CONFIG_FILE: configFile } });
     browser = await launchBrowser();
   });
 
   after(async () => {
     await browser?.close();
     await services?.stop();
+    fs.rmSync(path.dirname(configFile), { recursive: true, force: true });
   });
 
   test('a first run waits on the animated wait view until the first page is in', async () => {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
-import { getFilters, getLastName } from '@/core/localStore';
+import { getDisplayLanguage, getFilters, getLastName } from '@/core/localStore';
 import { getGenderColor, uppercaseFirstCharOfWords } from '@/core/utils';
 import { Text, Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
@@ -18,7 +18,7 @@ export function CardHeader({ name, gender }: Props) {
   const { t } = useTranslation();
   // Read on every draw so a last name changed in the settings shows on the next card.
   const lastName = uppercaseFirstCharOfWords(getLastName());
-  const lastNameFirst = isFamilyNameFirst((getFilters() as { displayLanguage?: unknown }).displayLanguage);
+  const lastNameFirst = isFamilyNameFirst(getDisplayLanguage() ?? (getFilters() as { displayLanguage?: unknown }).displayLanguage);
   const lastNameLine = lastName ? <Text style={[fontStyle.text20600, styles.lastName]}>{lastName}</Text> : null;
 
   return (

@@ -23,6 +23,7 @@ import { useFetchRemoteConfigData } from '@/core/remoteConfig';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { useNotification } from '@/partner/notifications/useNotification';
 import { FullScreenAdHost } from '@/platform/mobileAds';
+import { RatingPrompt } from '@/onboarding/rating/RatingPrompt';
 import { NotificationBanner } from '@/platform/notifications';
 import { Text } from '@/ui/kit';
 import { appIconsPack } from '@/ui/kit/iconPack';
@@ -94,6 +95,7 @@ export default function HomeLayout() {
             <Toast config={toastConfig} />
             <NotificationBanner />
           </GestureRoot>
+          <RatingPrompt />
         </View>
         <BannerAd location="main" visible={!isBannerHidden(path, showBannerDuringOnboarding)} />
         <FullScreenAdHost look={fullScreenAdLook} />

@@ -1,0 +1,18 @@
+import { useRouter } from 'expo-router';
+import { Image, StyleSheet } from 'react-native';
+
+import { Touchable } from '@/ui/kit';
+
+const closeIcon = require('@/assets/image/close-2.png');
+
+/** Leaves an editor without saving. */
+export function CloseButton() {
+  const router = useRouter();
+  return (
+    <Touchable testID="close-button" onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
+      <Image source={closeIcon} style={styles.icon} />
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({ icon: { width: 20, height: 20 } });

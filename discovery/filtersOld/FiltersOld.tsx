@@ -1,0 +1,122 @@
+import { Button, Card, Input, Layout, Text } from '@ui-kitten/components';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { globalState } from '@/core/constants';
+import { getFilters, saveFilters } from '@/core/localStore';
+import { KitSelect } from '@/ui/KitSelect';
+import { globalStyles } from '@/ui/styles';
+
+import { ALPHABET, toggleLetter } from '../filters/decisions';
+import {
+  CELEBRITY_OPTIONS,
+  formToFilters,
+  GENDER_OPTIONS,
+  initialForm,
+  LANGUAGE_OPTIONS,
+  RESET_FORM,
+  WORD_COUNT_OPTIONS,
+  type LegacyForm,
+} from './legacyForm';
+
+/** The older plain form for the search filters; only its own address opens it. */
+export default function FiltersOld() {
+  const router = useRouter();
+  const [form, setForm] = useState<LegacyForm>(() => initialForm(getFilters()));
+  const set = (change: Partial<LegacyForm>) => setForm((current) => ({ ...current, ...change }));
+
+  const reset = () => {
+    setForm(RESET_FORM);
+    saveFilters(formToFilters(RESET_FORM));
+  };
+
+  const save = () => {
+    saveFilters(formToFilters(form));
+    globalState.reset();
+    router.replace('/');
+  };
+
+  return (
+    <Layout style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.row}>
+          <Button appearance="outline" status="info" onPress={() => router.back()} accessibilityLabel="BACK">
+            BACK
+          </Button>
+        </View>
+        <Card style={[globalStyles.card, globalStyles.spaceTop]} disabled>
+          <Text category="h6" style={styles.heading}>
+            Filters
+          </Text>
+          <KitSelect label="Gender" options={GENDER_OPTIONS} value={form.gender} onChange={(gender) => set({ gender })} />
+          <KitSelect
+            label="Baby Name Language"
+            options={LANGUAGE_OPTIONS}
+            value={form.language}
+            onChange={(language) => set({ language })}
+          />
+          <KitSelect
+            label="Number of Words"
+            options={WORD_COUNT_OPTIONS}
+            value={form.numWords}
+            onChange={(numWords) => set({ numWords })}
+          />
+          <KitSelect
+            label="Celebrity Related"
+            options={CELEBRITY_OPTIONS}
+            value={form.celebRelated}
+            onChange={(celebRelated) => set({ celebRelated })}
+          />
+          <Input
+            style={globalStyles.spaceTop}
+            placeholder="Find name by meaning"
+            accessibilityLabel="Find name by meaning"
+            value={form.meaning}
+            onChangeText={(meaning) => set({ meaning })}
+          />
+          <Text category="s1" style={styles.heading}>
+            Starting Letter:
+          </Text>
+          <View style={styles.letters}>
+            {ALPHABET.map((letter) => {
+              const on = form.letters.includes(letter);
+              return (
+                <Button
+                  key={letter}
+                  testID={`legacy-letter-${letter}`}
+                  size="tiny"
+                  appearance={on ? 'filled' : 'outline'}
+                  accessibilityLabel={letter}
+                  accessibilityState={{ selected: on }}
+                  style={styles.letter}
+                  onPress={() => set({ letters: toggleLetter(form.letters, letter) })}
+                >
+                  {letter}
+                </Button>
+              );
+            })}
+          </View>
+          <View style={[styles.row, styles.actions]}>
+            <Button appearance="outline" status="danger" onPress={reset} accessibilityLabel="Reset">
+              Reset
+            </Button>
+            <Button onPress={save} accessibilityLabel="Save">
+              Save
+            </Button>
+          </View>
+        </Card>
+      </ScrollView>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16 },
+  row: { flexDirection: 'row' },
+  heading: { marginVertical: 10 },
+  letters: { flexDirection: 'row', flexWrap: 'wrap' },
+  letter: { margin: 3, minWidth: 36 },
+  actions: { justifyContent: 'space-between', marginTop: 16 },
+});

@@ -1,0 +1,131 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, startServices, type RunningServices } from './harness';
+
+const root = path.join(__dirname, '..');
+
+// Every route of the route table, by its path.
+const ROUTE_TABLE = [
+  '/', '/onboard', '/setup-1', '/setup-2', '/setup-3', '/main', '/matches', '/partner-likes', '/add-name', '/add-code',
+  '/invite-partner', '/invite-prompt', '/filters', '/filter-alphabet', '/filter-origin', '/settings', '/change-due-date',
+  '/change-gender', '/change-nationality', '/clear-history', '/fortune-onboard', '/chat', '/likes', '/filters-old',
+  '/change-language', '/change-last-name', '/app-open-ad-1', '/app-open-ad-2', '/loading', '/main/MainContainer', '/main/MainView',
+];
+
+// The folders whose code draws screens and moves between them.
+const SCREEN_FOLDERS = ['routes', 'discovery', 'partner', 'onboarding', 'fortune', 'ads', 'ui'];
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/** The paths the route files serve: "index" is "/", a folder's "index" is the folder. */
+function servedPaths(): Set<string> {
+  const routesDir = path.join(root, 'routes');
+  return new Set(
+    sourceFiles(routesDir)
+      .map((file) => path.relative(routesDir, file).replace(/\.tsx?$/, '').split(path.sep))
+      .filter((segments) => !segments.some((segment) => segment.startsWith('_') || segment.startsWith('+')))
+      .map((segments) => `/${segments.filter((segment, i) => !(segment === 'index' && i === segments.length - 1)).join('/')}`.replace(/\/$/, '') || '/'),
+  );
+}
+
+const QUOTED = `['"\`]`;
+// Routes handed to the router, to links and redirects, or kept in rows and tables that are handed on later.
+const ROUTE_PATTERNS = [
+  new RegExp(`\\b(?:router|navigation)\\.(?:push|navigate|replace|dismissTo)\\(\\s*${QUOTED}([^'"\`$]+)${QUOTED}`, 'g'),
+  new RegExp(`\\bhref=\\{?\\s*${QUOTED}([^'"\`$]+)${QUOTED}`, 'g'),
+  new RegExp(`\\b(?:route|path|pathname)\\s*:\\s*${QUOTED}(\\/?[a-z][^'"\`$]*)${QUOTED}`, 'g'),
+];
+// In a file that uses the router, any text that reads like an app path names a route.
+const APP_PATH = new RegExp(`${QUOTED}(\\/[a-z][\\w-]*(?:\\/[\\w-]+)*)(?:\\?[^'"\`]*)?${QUOTED}`, 'g');
+
+function routeTargets(): { file: string; target: string }[] {
+  const found: { file: string; target: string }[] = [];
+  for (const folder of SCREEN_FOLDERS) {
+    const dir = path.join(root, folder);
+    if (!fs.existsSync(dir)) continue;
+    for (const file of sourceFiles(dir)) {
+      const text = fs.readFileSync(file, 'utf8');
+      const patterns = text.includes("from 'expo-router'") ? [...ROUTE_PATTERNS, APP_PATH] : ROUTE_PATTERNS;
+      for (const pattern of patterns) {
+        for (const match of text.matchAll(pattern)) found.push({ file: path.relative(root, file), target: match[1] });
+      }
+    }
+  }
+  return found;
+}
+
+const pathOf = (target: string): string => {
+  const bare = target.split('?')[0].replace(/\/$/, '');
+  if (bare === '') return '/';
+  return bare.startsWith('/') ? bare : `/${bare}`;
+};
+
+describe('the route table', () => {
+  test('every route of the table has its route file', () => {
+    const served = servedPaths();
+    assert.deepEqual(ROUTE_TABLE.filter((route) => !served.has(route)), []);
+  });
+
+  test('no control leads to a route that does not exist', () => {
+    const served = servedPaths();
+    const targets = routeTargets();
+    assert.ok(targets.length > 20, `found the app's navigation (${targets.length} targets)`);
+    const missing = targets.filter(({ target }) => !/^[a-z]+:/.test(target) && !served.has(pathOf(target)));
+    assert.deepEqual(missing, []);
+  });
+});
+
+describe('walking every route', () => {
+  let services: RunningServices;
+  let browser: Browser;
+
+  before(async () => {
+    services = await startServices();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await services?.stop();
+  });
+
+  test('each route of the table opens its screen without a page error', async () => {
+    const user = await (await fetch(`${services.url}/test/users`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json() as { uid: string; refreshToken: string };
+    const device = mmkvEntries({
+      'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
+      userId: user.uid,
+      lastName: 'rivers',
+      dueDate: '2027-03-21',
+      babyName: 'Mia',
+      filters: { gender: 'female', nationality: 'American', language: 'American', beginCharacters: [], origins: [] },
+    });
+    const failures: string[] = [];
+    for (const route of ROUTE_TABLE) {
+      const page = await newPage(`${services.url}${route}`, { browser, localStorage: device });
+      try {
+        await poll(async () => ((await page.evaluate(() => document.querySelectorAll('#root *').length)) > 5 ? true : undefined), {
+          timeoutMs: 20_000,
+          what: `${route} to draw`,
+        });
+        await page.waitForTimeout(1500);
+        if ((await page.getByTestId('expo-router-unmatched').count()) > 0) failures.push(`${route}: unmatched route`);
+        const errors = pageErrors(page);
+        if (errors.length > 0) failures.push(`${route}: ${errors.map((error) => error.message).join('; ')}`);
+      } catch (error) {
+        failures.push(`${route}: ${(error as Error).message}`);
+      } finally {
+        await page.close();
+      }
+    }
+    assert.deepEqual(failures, []);
+  });
+});

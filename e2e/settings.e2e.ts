@@ -1,0 +1,384 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
+
+interface TestUser {
+  uid: string;
+  idToken: string;
+  refreshToken: string;
+}
+
+interface ServedName {
+  name: string;
+  gender: string;
+}
+
+const LIKES_FOR_RATING = 3;
+// A partner like that only the custom-names screen can match: the service never serves it.
+const CUSTOM_NAME = { typed: 'zorro  rey', saved: 'Zorro Rey' };
+
+const SETUP_FILTERS = {
+  gender: 'female',
+  language: 'American',
+  beginCharacters: [],
+  origins: [],
+  atheleteRelated: false,
+  celebRelated: false,
+  isHipster: false,
+  includedNames: [],
+  novelRelated: false,
+  nationality: 'American',
+};
+
+let services: RunningServices;
+let browser: Browser;
+let configDir: string;
+
+async function call<T>(route: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}): Promise<T> {
+  const response = await fetch(`${services.url}${route}`, {
+    method: init.method ?? 'GET',
+    headers: { ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...init.headers },
+    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
+  });
+  const text = await response.text();
+  assert.ok(response.ok, `${init.method ?? 'GET'} ${route} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+const createUser = () => call<TestUser>('/test/users', { method: 'POST', body: {} });
+
+async function stored<T>(page: Page, key: string): Promise<T | undefined> {
+  const text = await page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return text as T;
+  }
+}
+
+/** The first page the service serves for the filters the device has stored, asked as the app asks. */
+async function pageForStoredFilters(page: Page, user: TestUser): Promise<string[]> {
+  const filters = (await stored<Record<string, unknown>>(page, 'filters')) ?? {};
+  const answer = await call<{ data: { items: ServedName[] } }>('/name-service/name/list', {
+    method: 'POST',
+    headers: { token: `Bearer ${user.idToken}` },
+    body: {
+      gender: filters.gender,
+      meaning: '',
+      beginCharacters: filters.beginCharacters ?? [],
+      origins: filters.origins ?? [],
+      isHipster: filters.isHipster,
+      atheleteRelated: filters.atheleteRelated,
+      novelRelated: filters.novelRelated,
+      nationality: filters.nationality,
+      language: 'English',
+      celebRelated: filters.celebRelated,
+      limit: 10,
+      page: 0,
+    },
+  });
+  return answer.data.items.map((item) => item.name);
+}
+
+async function topCardText(page: Page): Promise<string> {
+  if ((await page.getByTestId('top-card').count()) === 0) return '';
+  return (await page.getByTestId('top-card').innerText()).trim();
+}
+
+/** Waits until the top card shows one of the names, and returns it. */
+async function topCardAmong(page: Page, names: string[], what: string): Promise<string> {
+  return poll(
+    async () => {
+      const first = (await topCardText(page)).split('\n')[0].trim();
+      return names.includes(first) ? first : undefined;
+    },
+    { timeoutMs: 20_000, what },
+  );
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(Array.from(document.images).map((image) => (image.complete ? undefined : new Promise((resolve) => image.addEventListener('load', resolve, { once: true })))));
+  });
+  await page.waitForTimeout(400);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openSettingsFromDeck(page: Page): Promise<void> {
+  await page.getByTestId('settings-button').click();
+  await button(page, 'Gender').waitFor({ state: 'visible' });
+}
+
+describe('settings and the filter screens', () => {
+  before(async () => {
+    configDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-settings-'));
+    const remoteConfig = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'server', 'config', 'remote-config.json'), 'utf8')) as Record<string, unknown>;
+    const configFile = path.join(configDir, 'remote-config.json');
+    fs.writeFileSync(configFile, JSON.stringify({ ...remoteConfig, numberLikeNameShowRatingModal: LIKES_FOR_RATING, numberSwipeNameShowRatingModal: 100 }));
+    services = await startServices({ env: { REMOTE_CONFIG_FILE: configFile } });
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await services?.stop();
+    fs.rmSync(configDir, { recursive: true, force: true });
+  });
+
+  test('from the deck: the editors, the filters, a custom name the partner liked, and the rating prompt', async () => {
+    const user = await createUser();
+    const partner = await createUser();
+    await call('/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const partnerLike = { name: CUSTOM_NAME.saved, gender: 'male', meaning: '', origin: '', createdAt: new Date().toISOString() };
+    await call(`/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(partnerLike.name)}`, { method: 'PUT', body: { data: partnerLike } });
+
+    const listPages: number[] = [];
+    const page = await newPage(`${services.url}/main`, {
+      browser,
+      localStorage: mmkvEntries({
+        'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
+        userId: user.uid,
+        lastName: 'rivers',
+        filters: SETUP_FILTERS,
+      }),
+      setup: async (p) => {
+        // No outside web here: the terms page the app opens is answered by the test.
+        await p.context().route('https://lullwick.app/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>terms</title>' }));
+        p.on('request', (request) => {
+          if (request.url().endsWith('/name-service/name/list')) listPages.push((request.postDataJSON() as { page: number }).page);
+        });
+      },
+    });
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.match(await topCardText(page), /Rivers/);
+
+    // Settings and its editors.
+    await openSettingsFromDeck(page);
+    await settled(page);
+    await screenshot(page, 'settings');
+
+    // The terms open beside the app, which stays where it was.
+    const terms = page.context().waitForEvent('page', { timeout: 10_000 });
+    await button(page, 'Terms of Service').or(page.getByRole('link', { name: 'Terms of Service' })).click();
+    const termsPage = await terms;
+    await termsPage.waitForURL('https://lullwick.app/terms', { timeout: 10_000 });
+    await termsPage.close();
+    assert.equal(new URL(page.url()).pathname, '/settings');
+
+    await button(page, 'Gender').click();
+    await button(page, 'Set gender').click();
+    await button(page, 'Male').click();
+    await button(page, 'Save').click();
+    await button(page, 'Last Name').waitFor({ state: 'visible' });
+    assert.equal((await stored<{ gender: string }>(page, 'filters'))?.gender, 'male');
+
+    await button(page, 'Last Name').click();
+    await page.getByTestId('last-name-field').fill('Hart');
+    await button(page, 'Save').click();
+    await button(page, 'Nationality').waitFor({ state: 'visible' });
+    assert.equal(await stored(page, 'lastName'), 'Hart');
+
+    await button(page, 'Nationality').click();
+    await page.getByTestId('nationality-field').fill('Irish');
+    await button(page, 'Save').click();
+    await button(page, 'Due Date').waitFor({ state: 'visible' });
+    assert.equal((await stored<{ nationality: string }>(page, 'filters'))?.nationality, 'Irish');
+
+    await button(page, 'Due Date').click();
+    await page.getByTestId('due-date-field').click();
+    await page.getByTestId('date-picker-input').fill('2027-03-21');
+    await button(page, 'Confirm').click();
+    await button(page, 'Save').click();
+    await button(page, 'Filters').waitFor({ state: 'visible' });
+    assert.equal(await stored(page, 'dueDate'), '2027-03-21');
+
+    // Back on the deck the gender change restarts it, and the next card carries the new last name.
+    await page.getByRole('button', { name: 'Back' }).click();
+    const maleNames = await pageForStoredFilters(page, user);
+    await topCardAmong(page, maleNames, 'a card of the new filters');
+    assert.match(await topCardText(page), /Hart/);
+
+    // A style switched on in the filters list.
+    await page.getByTestId('filters-button').click();
+    await page.getByTestId('filter-switch-atheleteRelated').waitFor({ state: 'visible' });
+    await settled(page);
+    await screenshot(page, 'filters');
+    await page.getByTestId('filter-switch-atheleteRelated').click();
+    assert.equal((await stored<{ atheleteRelated: boolean }>(page, 'filters'))?.atheleteRelated, true);
+    listPages.length = 0;
+    await page.getByRole('button', { name: 'Back' }).click();
+    const athletes = await pageForStoredFilters(page, user);
+    assert.ok(athletes.length > 0, 'the athletes style serves names');
+    await topCardAmong(page, athletes, 'an athlete’s name after the restart');
+    assert.equal(listPages[0], 0, 'the deck restarted at page 0');
+
+    // First letters from the filters list; Apply returns to the deck.
+    await page.getByTestId('filters-button').click();
+    await page.getByTestId('filter-edit-beginCharacters').click();
+    await page.getByTestId('letter-M').click();
+    await page.getByTestId('letter-D').click();
+    await page.getByTestId('letter-Z').click();
+    await page.getByTestId('letter-Z').click();
+    await settled(page);
+    await screenshot(page, 'filter-alphabet');
+    await page.getByTestId('apply-button').click();
+    assert.deepEqual((await stored<{ beginCharacters: string[] }>(page, 'filters'))?.beginCharacters, ['M', 'D']);
+    const lettered = await pageForStoredFilters(page, user);
+    assert.ok(lettered.length > 0 && lettered.every((name) => /^[MD]/.test(name)), `names by M and D: ${lettered.join(', ')}`);
+    await topCardAmong(page, lettered, 'a name starting with M or D');
+
+    // An origin from the suggestions, through the name-styles bar.
+    await page.getByTestId('filter-chip-origins').click();
+    await page.getByTestId('origin-input').click();
+    await page.getByTestId('origin-input').fill('eng');
+    await page.getByRole('button', { name: 'English', exact: true }).waitFor({ state: 'visible' });
+    await settled(page);
+    await screenshot(page, 'filter-origin');
+    await page.getByRole('button', { name: 'English', exact: true }).click();
+    assert.equal(await page.getByTestId('origin-input').inputValue(), 'English');
+    await page.getByTestId('apply-button').click();
+    assert.deepEqual((await stored<{ origins: string[] }>(page, 'filters'))?.origins, ['English']);
+    const english = await pageForStoredFilters(page, user);
+    assert.ok(english.length > 0, 'English athletes by M or D exist');
+    await topCardAmong(page, english, 'an English name starting with M or D');
+
+    // The switch and the lists survive a reload, and the switch can be turned back off.
+    await page.reload();
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('filters-button').click();
+    const athleteSwitch = page.getByTestId('filter-switch-atheleteRelated').getByRole('switch');
+    assert.equal(await athleteSwitch.isChecked(), true);
+    await page.getByTestId('filter-switch-atheleteRelated').click();
+    assert.equal(await athleteSwitch.isChecked(), false);
+    assert.equal((await stored<{ atheleteRelated: boolean }>(page, 'filters'))?.atheleteRelated, false);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await topCardAmong(page, await pageForStoredFilters(page, user), 'a name without the athletes style');
+
+    // A custom name that the partner liked too is celebrated, and the partner is told.
+    await page.getByTestId('matches-button').click();
+    await page.getByTestId('add-name-button').click();
+    await page.getByTestId('new-name-input').fill(CUSTOM_NAME.typed);
+    assert.equal(await page.getByTestId('new-name-input').inputValue(), CUSTOM_NAME.saved);
+    await settled(page);
+    await screenshot(page, 'add-name');
+    await page.getByTestId('save-name').click();
+    await page.getByTestId('it-a-match').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('Added name to likes!').waitFor({ state: 'visible' });
+    await page.getByTestId('it-a-match').waitFor({ state: 'hidden', timeout: 10_000 });
+    assert.equal(await page.getByTestId('new-name-input').inputValue(), '');
+    const likes = (await stored<{ name: string; gender: string }[]>(page, 'likes')) ?? [];
+    assert.deepEqual(likes[0], { name: CUSTOM_NAME.saved, gender: 'male', meaning: '', origin: '' });
+    const { notices } = await call<{ notices: { name?: string }[] }>(`/test/notices?to=${encodeURIComponent(partner.uid)}`);
+    assert.ok(notices.some((notice) => JSON.stringify(notice).includes(CUSTOM_NAME.saved)), 'the partner was notified of the match');
+
+    // Enough likes on the deck bring the rating prompt.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('top-card').waitFor({ state: 'visible' });
+    for (let i = 0; i < LIKES_FOR_RATING; i += 1) {
+      const before = await topCardText(page);
+      await page.getByTestId('like-button').click();
+      if (i < LIKES_FOR_RATING - 1) await poll(async () => ((await topCardText(page)) !== before ? true : undefined), { what: 'the next card' });
+    }
+    await page.getByTestId('rating-modal').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('Enjoying ').waitFor({ state: 'visible' });
+    await settled(page);
+    await screenshot(page, 'rating-prompt');
+    await page.getByTestId('rating-star-4').click();
+    await page.getByText('for your support!').waitFor({ state: 'visible' });
+    await button(page, 'Feedback').click();
+    await page.getByRole('radio', { name: 'Limited names' }).click();
+    assert.equal(await page.getByTestId('rating-comment').inputValue(), 'Limited names');
+    await settled(page);
+    await screenshot(page, 'rating-feedback');
+    await button(page, 'Submit').click();
+    await page.getByTestId('rating-modal').waitFor({ state: 'hidden' });
+    assert.equal(await stored(page, 'hideRatingModal'), true);
+    await page.getByTestId('like-button').click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('rating-modal').count(), 0, 'the prompt stays away for the rest of the run');
+
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('five stars where the store has no review card open the store page', async () => {
+    const user = await createUser();
+    const page = await newPage(`${services.url}/main`, {
+      browser,
+      localStorage: mmkvEntries({
+        'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
+        userId: user.uid,
+        filters: SETUP_FILTERS,
+      }),
+      // No store on this machine: the page the app opens is answered here.
+      setup: async (p) => {
+        await p.context().route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+      },
+    });
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+    for (let i = 0; i < LIKES_FOR_RATING; i += 1) {
+      const before = await topCardText(page);
+      await page.getByTestId('like-button').click();
+      if (i < LIKES_FOR_RATING - 1) await poll(async () => ((await topCardText(page)) !== before ? true : undefined), { what: 'the next card' });
+    }
+    await page.getByTestId('rating-modal').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId('rating-star-5').click();
+    const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+    await button(page, 'Rate on Google Play').click();
+    const store = await opened;
+    await store.waitForURL('https://play.google.com/store/apps/details?id=com.lullwick.app', { timeout: 10_000 });
+    await store.close();
+    await page.getByTestId('rating-modal').waitFor({ state: 'hidden' });
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+
+  test('the display language and the legacy filter form, opened by their addresses', async () => {
+    const user = await createUser();
+    const page = await newPage(`${services.url}/change-language`, {
+      browser,
+      localStorage: mmkvEntries({
+        'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
+        userId: user.uid,
+        lastName: 'rivers',
+        filters: SETUP_FILTERS,
+      }),
+    });
+    await page.getByText('Language: English').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByLabel('Language', { exact: true }).click();
+    await page.getByLabel('Korean', { exact: true }).click();
+    await page.getByText('Language: Korean').waitFor({ state: 'visible' });
+    await settled(page);
+    await screenshot(page, 'change-language');
+    await page.getByLabel('Save', { exact: true }).click();
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+    // Korean puts the family name first on the card.
+    const lines = (await topCardText(page)).split('\n').map((line) => line.trim());
+    assert.equal(lines[0], 'Rivers');
+    assert.equal(await stored(page, 'displayLanguage'), 'Korean');
+
+    await page.goto(`${services.url}/filters-old`);
+    await page.getByText('Gender: ').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByLabel('Gender', { exact: true }).click();
+    await page.getByLabel('Boy', { exact: true }).click();
+    await page.getByLabel('K', { exact: true }).click();
+    await settled(page);
+    await screenshot(page, 'filters-old');
+    await page.getByLabel('Save', { exact: true }).click();
+    await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.deepEqual(
+      (({ gender, beginCharacters }) => ({ gender, beginCharacters }))((await stored<Record<string, unknown>>(page, 'filters')) ?? {}),
+      { gender: 'male', beginCharacters: ['K'] },
+    );
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  });
+});
