@@ -1,4 +1,4 @@
-import { storage } from './storage';
+import { storage } from '@/platform/storage';
 
 // The filters record holds no display language (its merge drops the key), so the choice has a key of its own.
 export const getDisplayLanguage = (): string | undefined => storage.getString('displayLanguage');

@@ -4,8 +4,8 @@ import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from '
 import { logEvent } from '@/core/analytics';
 
 export type TouchableProps = Omit<PressableProps, 'onPress' | 'style' | 'children' | 'accessibilityRole'> & {
-  /** What the control is to assistive technology; a press that opens another screen or a page may say 'link'. */
-  accessibilityRole?: 'button' | 'link' | 'tab';
+  /** What the control is to assistive technology; a press that opens another screen or a page may say 'link', a choice 'checkbox' or 'radio'. */
+  accessibilityRole?: 'button' | 'link' | 'tab' | 'checkbox' | 'radio';
   event?: string;
   eventPayload?: Record<string, unknown>;
   onPress?: () => void;
