@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
 import {
   accessibilityViolations,
@@ -21,7 +21,7 @@ import {
 let services: RunningServices;
 let browser: Browser;
 
-const PHONE = { viewport: { width: 430, height: 932 }, hasTouch: true, isMobile: true };
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
 // What axe-core checks of the controls: their roles, their names and the attributes they carry.
 const CONTROL_RULES = [
@@ -39,15 +39,21 @@ const CONTROL_RULES = [
 
 type Point = { x: number; y: number };
 
-// A finger on the screen, as the phone's browser reports it; `during` runs before the finger lifts.
-async function touchDrag(cdp: CDPSession, from: Point, to: Point, during?: () => Promise<void>, steps = 12): Promise<void> {
+// A finger on the screen, as the phone's browser reports it: touch events, and the pointer events
+// they make. `afterEachMove` looks at the page between two moves.
+async function touchDrag(
+  cdp: CDPSession,
+  from: Point,
+  to: Point,
+  { steps = 12, afterEachMove }: { steps?: number; afterEachMove?: () => Promise<void> } = {},
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= steps; step += 1) {
     const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     await new Promise((resolve) => setTimeout(resolve, 16));
+    await afterEachMove?.();
   }
-  await during?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -57,6 +63,13 @@ const cardShift = (page: Page) =>
     const matrix = new DOMMatrix(getComputedStyle(element).transform);
     return Math.hypot(matrix.m41, matrix.m42);
   });
+
+// Whether the top of `inner` shows inside the visible box of `outer`.
+async function withinBox(inner: Locator, outer: Locator): Promise<boolean> {
+  const [box, frame] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  assert.ok(box && frame, 'both have a box');
+  return box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
+}
 
 async function centre(page: Page, testId: string): Promise<Point> {
   const box = await page.getByTestId(testId).first().boundingBox();
@@ -192,7 +205,7 @@ describe('the deck recovers', () => {
     await page.close();
   });
 
-  test('open details scroll under a vertical finger drag; a horizontal one still swipes', async () => {
+  test('open details scroll under a vertical finger drag while the card stays put; a horizontal one still swipes', async () => {
     const user = await createUser(services);
     const served = await servedPage(services, user, 0);
     const { page } = await openDeck(services, browser, deviceState(user), { contextOptions: PHONE });
@@ -201,18 +214,28 @@ describe('the deck recovers', () => {
     const details = page.getByTestId('top-card').getByTestId('card-details');
     await details.waitFor({ state: 'visible', timeout: 10_000 });
     const scrolled = () => details.evaluate((element) => element.scrollTop);
+    const lastSection = details.getByText('Popularity', { exact: true });
     assert.equal(await scrolled(), 0);
+    assert.equal(await withinBox(lastSection, details), false, 'the last section starts out of sight');
 
     const cdp = await page.context().newCDPSession(page);
     const start = await centre(page, 'card-details');
-    let shiftWhileHeld = -1;
-    await touchDrag(cdp, { x: start.x, y: start.y + 150 }, { x: start.x, y: start.y - 150 }, async () => {
-      shiftWhileHeld = await cardShift(page);
-    }, 40);
-    await page.waitForTimeout(600);
-    assert.ok((await scrolled()) > 100, `the details scrolled by ${await scrolled()} px`);
-    assert.ok(shiftWhileHeld >= 0 && shiftWhileHeld < 2, `the card followed the finger by ${shiftWhileHeld} px`);
+    // The card's offset after every move of the finger: a card that follows even the first few
+    // pixels, before the page takes the drag over, jumps under the reader's finger.
+    const shifts: number[] = [];
+    const sample = async () => {
+      shifts.push(await cardShift(page));
+    };
+    for (let stroke = 0; stroke < 2; stroke += 1) {
+      await touchDrag(cdp, { x: start.x, y: start.y + 150 }, { x: start.x, y: start.y - 150 }, { steps: 60, afterEachMove: sample });
+      await page.waitForTimeout(600);
+      await sample();
+    }
+    assert.ok((await scrolled()) > 300, `the details scrolled by ${await scrolled()} px`);
+    assert.ok(Math.max(...shifts) < 1, `the card followed the finger: ${shifts.map(Math.round).join(' ')} px`);
+    assert.equal(await withinBox(lastSection, details), true, 'the last section came into sight');
     assert.equal(await topName(page), served[0].name);
+    await screenshot(page, 'deck-details-touch-scrolled');
 
     await touchDrag(cdp, start, { x: start.x + 300, y: start.y + 10 });
     assert.equal(await nextTopName(page, served[0].name), served[1].name);
