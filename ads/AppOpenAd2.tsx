@@ -17,7 +17,7 @@ export function AppOpenAd2() {
   return (
     <Screen safeTop>
       <View style={styles.top}>
-        <Touchable style={styles.pill}>
+        <Touchable accessibilityLabel={`${t('common:continue_app')} ${t('common:app_name')}`} style={styles.pill}>
           <Image source={picture} resizeMode="contain" style={{ width: rWidth(60), height: rWidth(60) }} />
           <View>
             <Text style={[fontStyle.text12400, styles.black]}>{t('common:continue_app')}</Text>

@@ -24,6 +24,7 @@ export function FilterItem({ title, image, active, onPress, isLoading, event, te
         disabled={isLoading}
         onPress={onPress}
         accessibilityRole="button"
+        accessibilityLabel={title}
         accessibilityState={{ selected: active, disabled: isLoading }}
         style={[styles.pill, active ? styles.active : styles.inactive]}
       >

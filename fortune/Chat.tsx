@@ -34,7 +34,7 @@ function Header() {
   const title = typeof zodaicLabel === 'string' && zodaicLabel !== '' ? zodaicLabel : t('common:fortune_teller');
   return (
     <View style={styles.header}>
-      <Touchable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
+      <Touchable onPress={goBack} accessibilityRole="button" accessibilityLabel={t('common:back')} hitSlop={10}>
         <Image source={backArrow} style={styles.square} />
       </Touchable>
       <Text style={[fontStyle.text20400, styles.title]} numberOfLines={1}>

@@ -17,8 +17,9 @@ const star = require('@/assets/image/star.png');
 const FADE_OUT_MS = 500;
 
 function Stars({ count }: { count: number }) {
+  const { t } = useTranslation();
   return (
-    <View style={styles.stars} accessibilityLabel={`${count} stars`}>
+    <View style={styles.stars} accessibilityLabel={t('common:star_count', { stars: count })}>
       {Array.from({ length: count }, (_, index) => (
         <Image key={index} testID="testimonial-star" source={star} resizeMode="contain" style={styles.star} />
       ))}
@@ -58,7 +59,7 @@ export function Credentials({ onClose }: { onClose: () => void }) {
     <Animated.View style={[styles.full, fade]}>
       <Screen bgImage={background}>
         <View style={styles.upper}>
-          <Image source={badge} resizeMode="contain" style={styles.badge} accessibilityLabel="Loved by parents" />
+          <Image source={badge} resizeMode="contain" style={styles.badge} accessibilityLabel={t('common:loved_by_parents')} />
         </View>
         <View style={styles.card}>
           <Space height={rHeight(18)} />

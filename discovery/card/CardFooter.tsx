@@ -25,6 +25,7 @@ export function CardFooter({ name, gender, loading, open, onToggleDetails }: Pro
   const { t } = useTranslation();
   const router = useRouter();
   const zodaicLabel = useRemoteConfigStore((state) => state.remoteConfigData.zodaicLabel);
+  const fortuneLabel = typeof zodaicLabel === 'string' && zodaicLabel !== '' ? zodaicLabel : t('common:fortune_teller');
 
   const openFortuneTeller = () => {
     saveBabyName(name ?? '');
@@ -53,10 +54,11 @@ export function CardFooter({ name, gender, loading, open, onToggleDetails }: Pro
         event={EVENTS.click_fortune_teller}
         eventPayload={{ name }}
         onPress={openFortuneTeller}
+        accessibilityLabel={fortuneLabel}
         style={[styles.pill, styles.fortune]}
       >
         <Text style={[fontStyle.text16600, styles.label]} numberOfLines={1}>
-          {typeof zodaicLabel === 'string' && zodaicLabel !== '' ? zodaicLabel : t('common:fortune_teller')}
+          {fortuneLabel}
         </Text>
         <Space width={rWidth(6)} />
         <Image source={magicIcon} style={styles.magicIcon} resizeMode="contain" />
@@ -65,6 +67,7 @@ export function CardFooter({ name, gender, loading, open, onToggleDetails }: Pro
       <Touchable
         event={EVENTS.click_info}
         onPress={onToggleDetails}
+        accessibilityLabel={t('common:info')}
         style={[styles.pill, styles.info, { backgroundColor: getGenderColorInfoButton(gender) }]}
       >
         <Text style={[fontStyle.text16600, styles.label]} numberOfLines={1}>

@@ -18,12 +18,12 @@ export function DeckHeader({ matchCount, onSettings, onMatches }: Props) {
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      <Touchable testID="settings-button" event={EVENTS.more_name} onPress={onSettings} style={[styles.pill, styles.settings]}>
+      <Touchable testID="settings-button" event={EVENTS.more_name} onPress={onSettings} accessibilityLabel={t('common:settings')} style={[styles.pill, styles.settings]}>
         <Text style={[fontStyle.text16600, styles.settingsText]} numberOfLines={1}>
           {t('common:settings')}
         </Text>
       </Touchable>
-      <Touchable testID="matches-button" event={EVENTS.click_matches_button} onPress={onMatches} style={[styles.pill, styles.matches]}>
+      <Touchable testID="matches-button" event={EVENTS.click_matches_button} onPress={onMatches} accessibilityLabel={t('common:matches')} style={[styles.pill, styles.matches]}>
         <Text style={[fontStyle.text16600, styles.matchesText]} numberOfLines={1}>
           {t('common:matches')}
         </Text>

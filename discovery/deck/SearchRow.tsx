@@ -54,6 +54,7 @@ export function SearchRow({ value, onChangeText, onSearch, onFilters }: Props) {
           onBlur={endEditing}
           returnKeyType="done"
           placeholder={t('common:filter_by_meaning')}
+          accessibilityLabel={t('common:filter_by_meaning')}
           placeholderTextColor={colors.placeholder}
           numberOfLines={1}
           style={[fontStyle.text16400, styles.input]}

@@ -40,7 +40,7 @@ export function ChatInput({ children }: { children?: ReactNode }) {
             eventPayload={{ action: showPrompt ? 'close' : 'open' }}
             onPress={() => setShowPrompt((shown) => !shown)}
             accessibilityRole="button"
-            accessibilityLabel={showPrompt ? 'Hide suggestions' : 'Show suggestions'}
+            accessibilityLabel={t(showPrompt ? 'common:hide_suggestions' : 'common:show_suggestions')}
             hitSlop={8}
           >
             <Image source={toggleIcon} style={styles.icon} />
@@ -51,7 +51,7 @@ export function ChatInput({ children }: { children?: ReactNode }) {
           eventPayload={{ content: currentChat }}
           onPress={() => void sendMessage(currentChat)}
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t('common:send')}
           hitSlop={8}
         >
           <Image source={sendIcon} style={styles.icon} />

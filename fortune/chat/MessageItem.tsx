@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 import Animated, { FadeInLeft } from 'react-native-reanimated';
 
+import { useTranslation } from '@/core/i18n';
 import { Text, Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
@@ -16,6 +17,7 @@ const copyIcon = require('@/assets/image/chat/Copy.png');
 const shareIcon = require('@/assets/image/chat/Share.png');
 
 function Bubble({ item }: { item: MessageRow }) {
+  const { t } = useTranslation();
   if (isLoadingRow(item)) return <TextThinking />;
   if (item.sender === AGENT_CHAT.user) {
     return (
@@ -28,10 +30,10 @@ function Bubble({ item }: { item: MessageRow }) {
     <Animated.View entering={FadeInLeft} style={[styles.bubble, styles.other]} testID="ai-message">
       <Markdown style={markdownStyles}>{item.message}</Markdown>
       <View style={styles.actions}>
-        <Touchable onPress={() => void handleCopyContent(item.message)} accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8}>
+        <Touchable onPress={() => void handleCopyContent(item.message)} accessibilityRole="button" accessibilityLabel={t('common:copy')} hitSlop={8}>
           <Image source={copyIcon} style={styles.icon} />
         </Touchable>
-        <Touchable onPress={() => handleShare(item.message)} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8}>
+        <Touchable onPress={() => handleShare(item.message)} accessibilityRole="button" accessibilityLabel={t('common:share')} hitSlop={8}>
           <Image source={shareIcon} style={styles.icon} />
         </Touchable>
       </View>

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import removeMarkdown from 'remove-markdown';
 
+import { i18n } from '@/core/i18n';
 import { shareMessage, toastFailed, toastSuccess } from '@/ui/kit';
 
 /** The answer as plain text: list markers dropped, GitHub syntax understood, pictures by their alternative text. */
@@ -14,7 +15,7 @@ export async function handleCopyContent(message: string): Promise<void> {
     toastSuccess('Copied to clipboard');
   } catch (error) {
     console.log('Copy failed', error);
-    toastFailed('Could not copy');
+    toastFailed(i18n.t('common:copy_failed'));
   }
 }
 

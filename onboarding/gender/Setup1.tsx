@@ -29,7 +29,7 @@ export function Setup1() {
       <Space height={10} />
       <StepDots step={0} />
       <View style={styles.centre}>
-        <Image source={bear} resizeMode="stretch" style={styles.bear} accessibilityLabel="Teddy bear" />
+        <Image source={bear} resizeMode="stretch" style={styles.bear} accessibilityLabel={t('common:teddy_bear')} />
         <Space height={16} />
         <Text style={[fontStyle.text36700, styles.title]}>{t('common:let_get_started')}</Text>
         <Space height={16} />

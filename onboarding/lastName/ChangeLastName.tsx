@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { getLastName, saveLastName } from '@/core/localStore';
 import { colors, globalStyles } from '@/ui/styles';
 
@@ -10,6 +11,7 @@ import { leaveEditor } from '../setup/leaveEditor';
 
 /** A plain editor of the last name, built from the component kit. */
 export function ChangeLastName() {
+  const { t } = useTranslation();
   const router = useRouter();
   const [lastName, setLastName] = useState(() => getLastName() ?? '');
 
@@ -39,8 +41,8 @@ export function ChangeLastName() {
         />
         <View style={[styles.saveRow, globalStyles.spaceTop]}>
           <View style={styles.full} />
-          <Button status="primary" onPress={save} accessibilityRole="button" accessibilityLabel="Save">
-            Save
+          <Button status="primary" onPress={save} accessibilityRole="button" accessibilityLabel={t('common:save')}>
+            {t('common:save')}
           </Button>
         </View>
       </View>

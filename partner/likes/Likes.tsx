@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/core/i18n';
 import { getLikes, removeLike, saveDislikes, type LikeRecord } from '@/core/localStore';
 import { getGenderColor } from '@/core/utils';
 import { withoutName } from '@/discovery/names';
@@ -22,6 +23,7 @@ function readLikes(): LikeRecord[] {
 
 /** A plain list of the stored likes, each with a remove button; reached by its route name alone. */
 export default function Likes() {
+  const { t } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [likes, setLikes] = useState<LikeRecord[]>(readLikes);
@@ -36,10 +38,10 @@ export default function Likes() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.top}>
-        <Button testID="likes-back" accessibilityLabel="Back" appearance="outline" status="info" onPress={() => router.push('/')}>
+        <Button testID="likes-back" accessibilityRole="button" accessibilityLabel={t('common:back')} appearance="outline" status="info" onPress={() => router.push('/')}>
           BACK
         </Button>
-        <Button testID="likes-matches" accessibilityLabel="Matches" appearance="outline" status="info" onPress={() => router.push('/matches')}>
+        <Button testID="likes-matches" accessibilityRole="button" accessibilityLabel={t('common:matches')} appearance="outline" status="info" onPress={() => router.push('/matches')}>
           MATCHES
         </Button>
       </View>
@@ -51,7 +53,7 @@ export default function Likes() {
           keyExtractor={(like) => like.name}
           ListEmptyComponent={
             <Text category="s1" appearance="hint" style={styles.empty}>
-              No likes yet.
+              {t('common:no_likes_yet')}
             </Text>
           }
           renderItem={({ item }) => (
@@ -63,7 +65,8 @@ export default function Likes() {
               accessoryRight={() => (
                 <Button
                   testID={`remove-${item.name}`}
-                  accessibilityLabel={`Remove ${item.name}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('common:remove_name', { name: item.name })}
                   appearance="ghost"
                   status="danger"
                   accessoryLeft={CloseIcon}

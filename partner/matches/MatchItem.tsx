@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { getGenderColorInfo } from '@/core/utils';
 import { Text, Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
@@ -13,12 +14,13 @@ type Props = {
 };
 
 export function MatchItem({ data, onDelete }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.row, { backgroundColor: getGenderColorInfo(data.gender) }]} testID="match-item">
       <Text style={[fontStyle.text36600, styles.name]} numberOfLines={2}>
         {data.name}
       </Text>
-      <Touchable testID={`delete-${data.name}`} accessibilityRole="button" accessibilityLabel={`Delete ${data.name}`} onPress={onDelete} style={styles.bin}>
+      <Touchable testID={`delete-${data.name}`} accessibilityRole="button" accessibilityLabel={t('common:delete_name', { name: data.name })} onPress={onDelete} style={styles.bin}>
         <Image source={bin} style={styles.binIcon} />
       </Touchable>
     </View>

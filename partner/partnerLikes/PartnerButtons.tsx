@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { EVENTS } from '@/core/analytics';
+import { useTranslation } from '@/core/i18n';
 import { Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors } from '@/ui/styles';
@@ -21,13 +22,14 @@ type Props = {
 };
 
 export function PartnerButtons({ name, disabled, canRevert, onDecide, onRevert }: Props) {
+  const { t } = useTranslation();
   const payload = (action: 'like' | 'dislike') => (name === undefined ? { action } : { name, action });
   return (
     <View style={styles.row}>
       <Touchable
         testID="partner-dislike-button"
         accessibilityRole="button"
-        accessibilityLabel="Dislike"
+        accessibilityLabel={t('common:dislike')}
         event={EVENTS.swipe}
         eventPayload={payload('dislike')}
         disabled={disabled}
@@ -40,7 +42,7 @@ export function PartnerButtons({ name, disabled, canRevert, onDecide, onRevert }
         <Touchable
           testID="partner-revert-button"
           accessibilityRole="button"
-          accessibilityLabel="Undo"
+          accessibilityLabel={t('common:undo')}
           event={EVENTS.click_revert}
           disabled={disabled}
           onPress={onRevert}
@@ -52,7 +54,7 @@ export function PartnerButtons({ name, disabled, canRevert, onDecide, onRevert }
       <Touchable
         testID="partner-like-button"
         accessibilityRole="button"
-        accessibilityLabel="Like"
+        accessibilityLabel={t('common:like')}
         event={EVENTS.swipe}
         eventPayload={payload('like')}
         disabled={disabled}

@@ -95,7 +95,7 @@ export default function PartnerLikes() {
 
   return (
     <Screen safeTop style={styles.screen}>
-      <Touchable testID="partner-likes-close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => router.back()} style={styles.close}>
+      <Touchable testID="partner-likes-close" accessibilityRole="button" accessibilityLabel={t('common:close')} onPress={() => router.back()} style={styles.close}>
         <Image source={closeIcon} style={styles.closeIcon} />
       </Touchable>
       <Text style={[fontStyle.text36700R, styles.title]}>{t('common:your_partner_likes')}</Text>
@@ -103,15 +103,15 @@ export default function PartnerLikes() {
         {load.state === 'loading' && <Card isLoading height={CARD_HEIGHT} />}
         {load.state === 'failed' && (
           <View style={styles.message}>
-            <Text style={[fontStyle.text18400, styles.messageText]}>Your partner’s likes could not be loaded.</Text>
-            <Touchable testID="partner-likes-retry" accessibilityRole="button" accessibilityLabel="Try again" onPress={retry} style={styles.retry}>
-              <Text style={[fontStyle.text16600, styles.retryText]}>Try again</Text>
+            <Text style={[fontStyle.text18400, styles.messageText]}>{t('common:partner_likes_failed')}</Text>
+            <Touchable testID="partner-likes-retry" accessibilityRole="button" accessibilityLabel={t('common:try_again')} onPress={retry} style={styles.retry}>
+              <Text style={[fontStyle.text16600, styles.retryText]}>{t('common:try_again')}</Text>
             </Touchable>
           </View>
         )}
         {load.state === 'loaded' && likes.length === 0 && (
           <View style={styles.message}>
-            <Text style={[fontStyle.text18400, styles.messageText]}>Your partner hasn’t liked any names yet.</Text>
+            <Text style={[fontStyle.text18400, styles.messageText]}>{t('common:partner_likes_empty')}</Text>
           </View>
         )}
         {back && (

@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismiss, usePresenter, type Presentation } from './presenter';
-import type { FullScreenAdLook } from './types';
+import type { FullScreenAdLabels, FullScreenAdLook } from './types';
 
 // Mounted once by the root layout. The modal exists only while an ad shows, so it opens above any modal
 // that is already up (the splash among them) instead of under it.
-export function FullScreenAdHost({ look = {} }: { look?: FullScreenAdLook }) {
+export function FullScreenAdHost({ look = {}, labels = {} }: { look?: FullScreenAdLook; labels?: FullScreenAdLabels }) {
   const current = usePresenter((state) => state.current);
-  return current ? <FullScreenAdView presentation={current} look={look} /> : null;
+  return current ? <FullScreenAdView presentation={current} look={look} labels={labels} /> : null;
 }
 
-function FullScreenAdView({ presentation, look }: { presentation: Presentation; look: FullScreenAdLook }) {
+type ViewProps = { presentation: Presentation; look: FullScreenAdLook; labels: FullScreenAdLabels };
+
+function FullScreenAdView({ presentation, look, labels }: ViewProps) {
   const { ad, format } = presentation;
   const [elapsed, setElapsed] = useState(0);
 
@@ -49,7 +51,7 @@ function FullScreenAdView({ presentation, look }: { presentation: Presentation; 
             )}
           </View>
           {closable ? (
-            <Pressable testID="ad-close" accessibilityRole="button" accessibilityLabel="Close ad" onPress={close} style={styles.circle}>
+            <Pressable testID="ad-close" accessibilityRole="button" accessibilityLabel={labels.close ?? 'Close ad'} onPress={close} style={styles.circle}>
               <Text style={[styles.circleText, bold]}>✕</Text>
             </Pressable>
           ) : (

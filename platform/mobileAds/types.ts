@@ -188,6 +188,11 @@ export type BannerAdComponent = ComponentType<BannerAdProps>;
  * How the full-screen house ads are drawn: they advertise the app's own features, so they take the
  * app's type and colours. Absent members keep the network's plain look.
  */
+/** What a screen reader says for the host's own controls, in the app's words; absent members keep the network's. */
+export interface FullScreenAdLabels {
+  close?: string;
+}
+
 export interface FullScreenAdLook {
   /** Font families by weight. */
   regularFont?: string;

@@ -2,13 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBanners } from './banners';
 import { dismissNotification, pressNotification } from './events';
+import type { NotificationBannerLabels } from './types';
 
 // At most this many at once, newest on top; older ones come back as newer ones are pressed or closed.
 const VISIBLE = 3;
 
 // Mounted once by the root layout: where the browser may not show notifications of its own, they
 // show here, over every screen, as a phone shows a notification at the top.
-export function NotificationBanner() {
+export function NotificationBanner({ labels = {} }: { labels?: NotificationBannerLabels }) {
   const banners = useBanners((state) => state.banners);
   const insets = useSafeAreaInsets();
   if (banners.length === 0) return null;
@@ -20,7 +21,7 @@ export function NotificationBanner() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={[notification.title, notification.body].filter(Boolean).join(' ')}
-            accessibilityHint="Opens the notification"
+            accessibilityHint={labels.open ?? 'Opens the notification'}
             onPress={() => pressNotification(id)}
             style={styles.main}
           >
@@ -35,7 +36,7 @@ export function NotificationBanner() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Dismiss notification"
+            accessibilityLabel={labels.dismiss ?? 'Dismiss notification'}
             hitSlop={8}
             onPress={() => dismissNotification(id)}
             style={styles.close}

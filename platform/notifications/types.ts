@@ -57,6 +57,13 @@ export interface Event {
 
 export type Unsubscribe = () => void;
 
+/** What a screen reader says for the banner's controls, in the app's words; absent members keep these defaults. */
+export interface NotificationBannerLabels {
+  /** The hint of the banner itself, which opens the notification. */
+  open?: string;
+  dismiss?: string;
+}
+
 export interface NotificationsApi {
   /** Creating a channel that exists already leaves one channel. */
   createChannel(channel: AndroidChannel): Promise<string>;

@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { formatDueDate } from '@/core/dueDate';
+import { useTranslation } from '@/core/i18n';
 import { Text, Touchable } from '@/ui/kit';
 import { rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
@@ -24,34 +25,35 @@ export function DatePickerModal({ isVisible, date, onConfirm, onCancel }: DatePi
 
 // Mounted at each opening, so it always starts from the day it is given.
 function PickerCard({ date, onConfirm, onCancel }: Omit<DatePickerModalProps, 'isVisible'>) {
+  const { t } = useTranslation();
   const [value, setValue] = useState(() => formatDueDate(date));
   const picked = toLocalDate(value);
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} accessibilityRole="none" accessibilityLabel="Pick a date">
-        <Text style={[fontStyle.text20600, styles.title]}>Pick a date</Text>
+      <View style={styles.card} accessibilityRole="none" accessibilityLabel={t('common:pick_a_date')}>
+        <Text style={[fontStyle.text20600, styles.title]}>{t('common:pick_a_date')}</Text>
         {createElement('input', {
           type: 'date',
           lang: PICKER_LOCALE.replace('_', '-'),
           value,
-          'aria-label': 'Date',
+          'aria-label': t('common:date'),
           'data-testid': 'date-picker-input',
           onChange: (event: { target: { value: string } }) => setValue(event.target.value),
           style: inputStyle,
         })}
         <View style={styles.actions}>
-          <Touchable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
-            <Text style={[fontStyle.text16600, styles.cancel]}>Cancel</Text>
+          <Touchable onPress={onCancel} accessibilityRole="button" accessibilityLabel={t('common:cancel')} style={styles.action}>
+            <Text style={[fontStyle.text16600, styles.cancel]}>{t('common:cancel')}</Text>
           </Touchable>
           <Touchable
             onPress={() => picked && onConfirm(picked)}
             disabled={!picked}
             accessibilityRole="button"
-            accessibilityLabel="Confirm"
+            accessibilityLabel={t('common:confirm')}
             style={[styles.action, !picked && styles.disabled]}
           >
-            <Text style={[fontStyle.text16600, styles.confirm]}>Confirm</Text>
+            <Text style={[fontStyle.text16600, styles.confirm]}>{t('common:confirm')}</Text>
           </Touchable>
         </View>
       </View>

@@ -1,4 +1,5 @@
-import '@/core/i18n';
+// First of all, so the texts are set up before any other module runs.
+import { useTranslation } from '@/core/i18n';
 
 // The theme alone: the kit's mapping is compiled ahead of time into kitStyles.
 import evaLight from '@eva-design/eva/themes/light';
@@ -64,6 +65,7 @@ const FONTS = {
 };
 
 export default function HomeLayout() {
+  const { t } = useTranslation();
   const path = usePathname();
   const showBannerDuringOnboarding = useRemoteConfigStore((s) => s.remoteConfigData.showBannerDuringOnboarding);
   const loadNativeOnboard = useNativeAdPreloadStore((s) => s.loadNativeOnboard);
@@ -93,12 +95,12 @@ export default function HomeLayout() {
           <GestureRoot style={styles.full}>
             <Stack screenOptions={{ headerShown: false }} />
             <Toast config={toastConfig} />
-            <NotificationBanner />
+            <NotificationBanner labels={{ open: t('common:open_notification'), dismiss: t('common:dismiss_notification') }} />
           </GestureRoot>
           <RatingPrompt />
         </View>
         <BannerAd location="main" visible={!isBannerHidden(path, showBannerDuringOnboarding)} />
-        <FullScreenAdHost look={fullScreenAdLook} />
+        <FullScreenAdHost look={fullScreenAdLook} labels={{ close: t('common:close_ad') }} />
       </ApplicationProvider>
     </AppContextProvider>
   );

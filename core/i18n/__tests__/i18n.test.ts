@@ -9,9 +9,9 @@ import { onboard } from '../onboard';
 const t = (key: string) => i18n.t(key);
 
 test('the tables hold every text, and each namespace is reachable by its prefix', () => {
-  expect([Object.keys(common).length, Object.keys(errors).length, Object.keys(onboard).length]).toEqual([129, 5, 8]);
+  expect([Object.keys(common).length, Object.keys(errors).length, Object.keys(onboard).length]).toEqual([153, 5, 8]);
   for (const [ns, table] of Object.entries({ common, errors, onboard })) {
-    for (const [name, text] of Object.entries(table)) expect(t(`${ns}:${name}`)).toBe(text);
+    for (const [name, text] of Object.entries(table)) expect(i18n.t(`${ns}:${name}`, { skipInterpolation: true })).toBe(text);
   }
 });
 
@@ -47,6 +47,8 @@ test('texts keep their line breaks, spaces and typographic characters', () => {
 
 test('a value passed for a placeholder goes in unchanged', () => {
   expect(i18n.t('common:{{theme}} & more', { theme: '<b>Stars</b>' })).toBe('<b>Stars</b> & more');
+  expect(i18n.t('common:remove_name', { name: 'Zoë & <Mia>' })).toBe('Remove Zoë & <Mia>');
+  expect(i18n.t('common:star_rating', { rating: 4.5 })).toBe('4.5 of 5 stars');
 });
 
 test('screens get the lookup and the facility from useTranslation', () => {

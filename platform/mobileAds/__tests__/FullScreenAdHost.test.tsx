@@ -120,3 +120,15 @@ test('the host app’s look gives the ad its type and colours', () => {
   expect(screen.getByText('Invite your partner')).toHaveStyle({ fontFamily: 'Bold-Font', color: '#333333' });
   expect(screen.getByText('Swipe together.')).toHaveStyle({ fontFamily: 'Body-Font' });
 });
+
+test.each([
+  [undefined, 'Close ad'],
+  [{ close: 'Shut the ad' }, 'Shut the ad'],
+])('the close button says the label it is given (%p), the network’s own otherwise', (labels, name) => {
+  render(<FullScreenAdHost labels={labels} />);
+  act(() => {
+    present(presentation('interstitial'));
+  });
+  seconds(3);
+  expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('ad-close'));
+});
