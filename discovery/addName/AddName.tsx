@@ -114,7 +114,7 @@ export default function AddName() {
               testID="close-details"
               onPress={() => setShowDetails(false)}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common:close')}
               hitSlop={12}
               style={styles.close}
             >

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Image, StyleSheet } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { Touchable } from '@/ui/kit';
 
 const closeIcon = require('@/assets/image/close-2.png');
@@ -8,8 +9,9 @@ const closeIcon = require('@/assets/image/close-2.png');
 /** Leaves an editor without saving. */
 export function CloseButton() {
   const router = useRouter();
+  const { t } = useTranslation();
   return (
-    <Touchable testID="close-button" onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
+    <Touchable testID="close-button" onPress={() => router.back()} accessibilityRole="button" accessibilityLabel={t('common:close')} hitSlop={12}>
       <Image source={closeIcon} style={styles.icon} />
     </Touchable>
   );
