@@ -1,1 +1,1 @@
-export { default } from '@/fortune/Chat';
+export { Chat as default } from '@/ui/shell/lazyScreens';

@@ -1,1 +1,1 @@
-export { OnBoard as default } from '@/onboarding/OnBoard';
+export { OnBoard as default } from '@/ui/shell/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/partner/partnerLikes/PartnerLikes';
+export { PartnerLikes as default } from '@/ui/shell/lazyScreens';

@@ -1,1 +1,1 @@
-export { Setup1 as default } from '@/onboarding/gender/Setup1';
+export { Setup1 as default } from '@/ui/shell/lazyScreens';

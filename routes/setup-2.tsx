@@ -1,1 +1,1 @@
-export { Setup2 as default } from '@/onboarding/lastName/Setup2';
+export { Setup2 as default } from '@/ui/shell/lazyScreens';

@@ -1,1 +1,1 @@
-export { Setup3 as default } from '@/onboarding/nationality/Setup3';
+export { Setup3 as default } from '@/ui/shell/lazyScreens';

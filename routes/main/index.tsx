@@ -1,1 +1,1 @@
-export { default } from '@/discovery/MainContainer';
+export { Deck as default } from '@/ui/shell/lazyScreens';
