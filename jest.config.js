@@ -24,6 +24,8 @@ module.exports = {
       displayName: 'ui',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setupLogic.ts', '<rootDir>/jest/setupUi.ts'],
+      // A screen file's first test also pays for loading its modules, which takes seconds on a busy machine.
+      testTimeout: 20_000,
     },
   ],
 };
