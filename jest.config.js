@@ -12,6 +12,8 @@ const base = {
 };
 
 module.exports = {
+  // A screen file's first test also pays for loading its modules, which takes seconds on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       ...base,
@@ -24,8 +26,6 @@ module.exports = {
       displayName: 'ui',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setupLogic.ts', '<rootDir>/jest/setupUi.ts'],
-      // A screen file's first test also pays for loading its modules, which takes seconds on a busy machine.
-      testTimeout: 20_000,
     },
   ],
 };
