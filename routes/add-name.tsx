@@ -1,1 +1,1 @@
-export { default } from '@/discovery/addName/AddName';
+export { AddName as default } from '@/ui/shell/lazyScreens';

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, Keyboard, Modal, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Image, Keyboard, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { PillButton } from '@/ui/PillButton';
@@ -33,6 +32,16 @@ function useKeyboardHeight(): number {
     };
   }, []);
   return height;
+}
+
+// React Native's own animation rather than reanimated: the prompt is mounted by the root layout, and
+// reanimated would then load before the first screen.
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 /** The bottom sheet that asks for one to five stars, and for feedback below five. */
@@ -92,7 +101,7 @@ export function RatingModal({ show = false, onConfirm, onClose }: RatingModalPro
               <PillButton testID="rating-button" title={t(button.key)} onPress={pressStarButton} style={styles.button} />
             </View>
           ) : (
-            <Animated.View entering={FadeIn} exiting={FadeOut}>
+            <FadeIn>
               <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
                 <Image source={reviewPicture} style={styles.review} />
                 <Space height={rHeight(10)} />
@@ -124,7 +133,7 @@ export function RatingModal({ show = false, onConfirm, onClose }: RatingModalPro
                 </Touchable>
                 <View style={{ height: keyboardHeight > 0 ? keyboardHeight : rHeight(90) }} />
               </ScrollView>
-            </Animated.View>
+            </FadeIn>
           )}
         </View>
       </View>

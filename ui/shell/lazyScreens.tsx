@@ -11,6 +11,7 @@ function lazyScreen(name: keyof AnimatedScreens) {
   };
 }
 
+export const AddName = lazyScreen('AddName');
 export const Deck = lazyScreen('Deck');
 export const Chat = lazyScreen('Chat');
 export const OnBoard = lazyScreen('OnBoard');
