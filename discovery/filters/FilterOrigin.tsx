@@ -1,39 +1,24 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/core/i18n';
 import { getFilters, saveFilters } from '@/core/localStore';
-import { PillButton } from '@/ui/PillButton';
-import { Screen, Text, TextInput, Touchable } from '@/ui/kit';
+import { Text, TextInput, Touchable } from '@/ui/kit';
 import { HEIGHT, rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
-import { CloseButton } from './CloseButton';
+import { FilterFrame } from './FilterFrame';
 import { originSuggestions, originsToSave } from './decisions';
 
 /** Picks one name origin, with suggestions from the origin list; any text is accepted. */
 export default function FilterOrigin() {
   const { t } = useTranslation();
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
   const [text, setText] = useState(() => getFilters().origins?.[0] ?? '');
   const [focused, setFocused] = useState(false);
   const suggestions = focused ? originSuggestions(text) : [];
 
-  const apply = () => {
-    saveFilters({ origins: originsToSave(text) });
-    // Back to the deck already in the stack, which notices the change when it regains focus.
-    router.dismissTo('/main');
-  };
-
   return (
-    <Screen safeTop hideBgImage style={{ paddingBottom: insets.bottom + rHeight(29) }}>
-      <View style={styles.header}>
-        <CloseButton />
-      </View>
-      <Text style={[fontStyle.text36700, styles.title]}>{t('common:filter_by_origin')}</Text>
+    <FilterFrame title={t('common:filter_by_origin')} onApply={() => saveFilters({ origins: originsToSave(text) })}>
       <View style={styles.body}>
         <TextInput
           testID="origin-input"
@@ -62,14 +47,11 @@ export default function FilterOrigin() {
           </ScrollView>
         )}
       </View>
-      <PillButton testID="apply-button" title={t('common:apply')} onPress={apply} style={styles.apply} />
-    </Screen>
+    </FilterFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { height: 40, justifyContent: 'center', paddingHorizontal: rWidth(24), marginTop: rHeight(12) },
-  title: { color: colors.text, paddingHorizontal: rWidth(24), marginBottom: rHeight(16) },
   body: { flex: 1, paddingHorizontal: rWidth(24) },
   // The field's colour already shows where to type; the browser's focus ring would only frame it twice.
   input: {
@@ -83,5 +65,4 @@ const styles = StyleSheet.create({
   suggestions: { maxHeight: HEIGHT * 0.3, marginTop: rHeight(8), flexGrow: 0 },
   suggestion: { paddingVertical: rHeight(10), paddingHorizontal: rWidth(16), borderBottomWidth: 1, borderBottomColor: colors.gray },
   suggestionText: { color: colors.text },
-  apply: { marginHorizontal: rWidth(35) },
 });

@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { GENDERS, type Gender } from '@/core/constants';
 import { useTranslation } from '@/core/i18n';
 import { getFilters, saveFilters } from '@/core/localStore';
-import { BackButton, Screen, Space, Text, Touchable } from '@/ui/kit';
-import { rHeight, rWidth } from '@/ui/responsive';
+import { Text, Touchable } from '@/ui/kit';
 import { colors, fontStyle } from '@/ui/styles';
 
+import { EditorFrame } from '../setup/EditorFrame';
 import { leaveEditor } from '../setup/leaveEditor';
 import { GENDER_LABELS } from './genderRows';
 
@@ -30,16 +30,7 @@ export function ChangeGender() {
   };
 
   return (
-    <Screen safeTop>
-      <Space height={rHeight(12)} />
-      <View style={styles.backRow}>
-        <BackButton />
-      </View>
-      <View style={styles.heading}>
-        <Text style={[fontStyle.text36700, styles.text]}>{t('common:change_gender')}</Text>
-        <Text style={[fontStyle.text16400, styles.text]}>{t('common:choose_a_gender')}</Text>
-      </View>
-      <Space height={45} />
+    <EditorFrame title={t('common:change_gender')} description={t('common:choose_a_gender')} canSave={!!choice} onSave={save}>
       <Touchable
         onPress={() => setOpen(!open)}
         style={styles.selector}
@@ -63,31 +54,13 @@ export function ChangeGender() {
             <Text style={[fontStyle.text16400, styles.text]}>{t(GENDER_LABELS[gender])}</Text>
           </Touchable>
         ))}
-      <View style={styles.bottom}>
-        <Touchable
-          onPress={save}
-          disabled={!choice}
-          style={[styles.save, !choice && styles.disabled]}
-          accessibilityRole="button"
-          accessibilityLabel={t('common:save')}
-          accessibilityState={{ disabled: !choice }}
-        >
-          <Text style={[fontStyle.text20600, styles.saveLabel]}>{t('common:save')}</Text>
-        </Touchable>
-      </View>
-    </Screen>
+    </EditorFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backRow: { height: 40, justifyContent: 'center', paddingLeft: rWidth(35) },
-  heading: { marginLeft: 50, marginTop: 50 },
   text: { color: colors.text },
   placeholder: { color: colors.placeholder },
   selector: { height: 80, backgroundColor: colors.bgTextInput, justifyContent: 'center', paddingHorizontal: 50 },
   option: { backgroundColor: colors.white, paddingHorizontal: 50, paddingVertical: 12 },
-  bottom: { flex: 1, justifyContent: 'flex-end', marginHorizontal: 30, marginBottom: rHeight(29) },
-  save: { backgroundColor: colors.green, borderRadius: 999, paddingVertical: 15, alignItems: 'center' },
-  disabled: { opacity: 0.6 },
-  saveLabel: { color: colors.textButton },
 });

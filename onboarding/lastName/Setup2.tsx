@@ -18,6 +18,7 @@ import { FieldBand } from '../setup/FieldBand';
 import { leaveEditor } from '../setup/leaveEditor';
 import { OutsideTap } from '../setup/OutsideTap';
 import { SetupAdBand } from '../setup/SetupAdBand';
+import { StepButton } from '../setup/StepButton';
 
 /** The second setup step, the last name; with `fromSetting` the settings screen's editor of it. */
 export function Setup2() {
@@ -74,18 +75,13 @@ export function Setup2() {
         />
         <View style={[styles.buttons, !withAd && styles.buttonsAtBottom]}>
           <Space height={25} />
-          <Touchable
+          <StepButton
             event={EVENTS.click_save_last_name}
             eventPayload={payload}
             onPress={save}
-            style={[styles.mainButton, !withAd && styles.mainButtonFilled]}
-            accessibilityRole="button"
-            accessibilityLabel={t(inSettings ? 'common:save' : 'common:next')}
-          >
-            <Text style={[fontStyle.text24600, withAd ? styles.greenLabel : styles.whiteLabel]}>
-              {t(inSettings ? 'common:save' : 'common:next')}
-            </Text>
-          </Touchable>
+            label={t(inSettings ? 'common:save' : 'common:next')}
+            withAd={withAd}
+          />
           <Space height={16} />
           <Touchable
             event={EVENTS.click_skip_save_last_name}
@@ -112,17 +108,6 @@ const styles = StyleSheet.create({
   text: { color: colors.text },
   buttons: { marginHorizontal: rWidth(30) },
   buttonsAtBottom: { flex: 1, justifyContent: 'flex-end' },
-  mainButton: {
-    borderRadius: 999,
-    borderWidth: 2,
-    borderColor: colors.green,
-    backgroundColor: colors.white,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  mainButtonFilled: { backgroundColor: colors.green },
-  greenLabel: { color: colors.green },
-  whiteLabel: { color: colors.white },
   skip: { alignSelf: 'center' },
   strip: { backgroundColor: colors.white },
 });

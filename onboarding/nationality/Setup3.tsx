@@ -8,7 +8,7 @@ import { EVENTS } from '@/core/analytics';
 import { useTranslation } from '@/core/i18n';
 import { saveFilters } from '@/core/localStore';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
-import { Screen, Space, Text, Touchable } from '@/ui/kit';
+import { Screen, Space, Text } from '@/ui/kit';
 import { rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
@@ -16,6 +16,7 @@ import { StepDots } from '../PageDots';
 import { FieldBand } from '../setup/FieldBand';
 import { OutsideTap } from '../setup/OutsideTap';
 import { SetupAdBand } from '../setup/SetupAdBand';
+import { StepButton } from '../setup/StepButton';
 import { deviceNationality } from './prefill';
 import { SuggestionList } from './SuggestionList';
 
@@ -88,17 +89,13 @@ export function Setup3() {
         <View style={styles.lower} pointerEvents="box-none">
           <View style={[styles.buttons, !withAd && styles.buttonsAtBottom]} pointerEvents="box-none">
             <Space height={25} />
-            <Touchable
+            <StepButton
               event={EVENTS.click_save_nationality}
               onPress={allSet}
               disabled={text === ''}
-              style={[styles.allSet, !withAd && styles.allSetFilled, text === '' && styles.disabled]}
-              accessibilityRole="button"
-              accessibilityLabel={t('common:all_set')}
-              accessibilityState={{ disabled: text === '' }}
-            >
-              <Text style={[fontStyle.text24600, withAd ? styles.greenLabel : styles.whiteLabel]}>{t('common:all_set')}</Text>
-            </Touchable>
+              label={t('common:all_set')}
+              withAd={withAd}
+            />
             <Space height={16} />
             <Text style={fontStyle.text18400}> </Text>
           </View>
@@ -118,17 +115,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   buttons: { marginHorizontal: rWidth(30) },
   buttonsAtBottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 10 },
-  allSet: {
-    borderRadius: 999,
-    borderWidth: 2,
-    borderColor: colors.green,
-    backgroundColor: colors.white,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  allSetFilled: { backgroundColor: colors.green },
-  disabled: { opacity: 0.6 },
-  greenLabel: { color: colors.green },
-  whiteLabel: { color: colors.white },
   strip: { backgroundColor: colors.white },
 });

@@ -8,7 +8,7 @@ import { BackButton, Screen, Space, Text, Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
-import { shareInvite } from './shareInvite';
+import { InviteShareButton } from './InviteShareButton';
 
 export default function InvitePartner() {
   const { t } = useTranslation();
@@ -27,16 +27,11 @@ export default function InvitePartner() {
         <Text style={[fontStyle.text36700, styles.title]}>{t('common:invite_partner')}</Text>
         <Text style={[fontStyle.text16400, styles.description]}>{t('common:invite_partner_desc')}</Text>
       </View>
-      <Touchable
+      <InviteShareButton
         testID="invite-partner-button"
-        accessibilityRole="button"
-        accessibilityLabel={t('common:invite_partner')}
-        event={EVENTS.send_invite_partner}
-        onPress={() => void shareInvite()}
         style={styles.button}
-      >
-        <Text style={[fontStyle.text20700, styles.buttonText]}>{t('common:invite_partner')}</Text>
-      </Touchable>
+        labelStyle={[fontStyle.text20700, styles.buttonText]}
+      />
       <Space height={rHeight(16)} />
       <Touchable
         testID="have-a-code"

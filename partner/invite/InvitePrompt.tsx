@@ -11,7 +11,7 @@ import { Screen, Space, Text, Touchable } from '@/ui/kit';
 import { rFontSize, rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
-import { shareInvite } from './shareInvite';
+import { InviteShareButton } from './InviteShareButton';
 
 const picture = require('@/assets/image/invite-prompt.png');
 const videoIcon = require('@/assets/image/video.png');
@@ -68,16 +68,11 @@ export default function InvitePrompt() {
         <Space height={rHeight(10)} />
         <Text style={[fontStyle.text20400, styles.text]}>{t('common:invite_partner_desc_3')}</Text>
         <Space height={rHeight(40)} />
-        <Touchable
+        <InviteShareButton
           testID="invite-prompt-share"
-          accessibilityRole="button"
-          accessibilityLabel={t('common:invite_partner')}
-          event={EVENTS.send_invite_partner}
-          onPress={() => void shareInvite()}
           style={styles.button}
-        >
-          <Text style={[fontStyle.text20600, styles.buttonText]}>{t('common:invite_partner')}</Text>
-        </Touchable>
+          labelStyle={[fontStyle.text20600, styles.buttonText]}
+        />
         <Space height={rHeight(12)} />
         <Touchable
           testID="invite-prompt-continue"

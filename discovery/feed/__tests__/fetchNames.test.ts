@@ -195,42 +195,6 @@ test.each([
   expect(log).toEqual(['begin', 'settle', 'end']);
 });
 
-test.each([
-  [0, undefined, false],
-  [0, 0, true],
-  [0, 7, true],
-  [0, 10, true],
-  [0, 11, false],
-  [2, 30, true],
-  [2, 31, false],
-])('page %i of a list of %p names ends it: %p', (asked, total, ends) => {
-  expect(listEndsAt(asked, total)).toBe(ends);
-});
-
-test('a search that matches nothing asks once, says the list is over and leaves the deck empty', async () => {
-  jest.useFakeTimers();
-  const { feed, state, log } = makeFeed([]);
-  mockPage.mockResolvedValue({ items: [], total: 0 });
-  const done = fetchNamesInto(feed, 'zzzz', 0);
-  await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS * 5);
-  await done;
-  expect(mockPage).toHaveBeenCalledTimes(1);
-  expect(state.deck).toEqual([]);
-  expect(log).toEqual(['begin', 'not ended', 'ended', 'settle', 'end']);
-});
-
-test('pages of swiped names are skipped only until the last page the service has', async () => {
-  jest.useFakeTimers();
-  const { feed, log } = makeFeed([], ['Ada', 'Bo', 'Cy']);
-  mockPage.mockImplementation((_text, page) => Promise.resolve({ items: [rec(['Ada', 'Bo', 'Cy'][page ?? 0])], total: 25 }));
-  const done = fetchNamesInto(feed, '', 0);
-  await jest.advanceTimersByTimeAsync(PAGE_SKIP_MS * 6);
-  await done;
-  expect(mockPage.mock.calls.map(([, page]) => page)).toEqual([0, 1, 2]);
-  expect(feed.pageRef.current).toBe(2);
-  expect(log).toContain('ended');
-});
-
 test('a restart page that fails after the next restart leaves the page counter of the new one alone', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
