@@ -4,99 +4,26 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
-
-interface TestUser {
-  uid: string;
-  idToken: string;
-  refreshToken: string;
-}
-
-interface ServedName {
-  name: string;
-  meaning: string;
-  gender: string;
-  origin: string;
-}
-
-interface CloudDoc {
-  id: string;
-  data: Record<string, unknown>;
-}
-
-// The filters record as the first-run setup leaves it (gender step, then nationality step).
-const SETUP_FILTERS = {
-  gender: 'female',
-  language: 'American',
-  beginCharacters: [],
-  origins: [],
-  atheleteRelated: false,
-  celebRelated: false,
-  isHipster: false,
-  includedNames: [],
-  novelRelated: false,
-  nationality: 'American',
-};
+import { launchBrowser, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
+import {
+  call,
+  cloudLikes,
+  createUser,
+  deviceState,
+  drag,
+  nextTopName,
+  openDeck as openDeckPage,
+  servedPage,
+  storedNames,
+  topName,
+  type Deck,
+  type TestUser,
+} from './deckKit';
 
 const MATCH_SHOW_MS = 2000;
 
 let services: RunningServices;
 let browser: Browser;
-
-async function call<T>(path: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}): Promise<T> {
-  const response = await fetch(`${services.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...init.headers },
-    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
-  });
-  const text = await response.text();
-  assert.ok(response.ok, `${init.method ?? 'GET'} ${path} answered ${response.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
-const createUser = () => call<TestUser>('/test/users', { method: 'POST', body: {} });
-
-/** A page of names exactly as the app asks for it with the setup's filters. */
-async function servedPage(user: TestUser, page: number, overrides: Record<string, unknown> = {}): Promise<ServedName[]> {
-  const body = {
-    gender: 'female',
-    meaning: '',
-    beginCharacters: [],
-    origins: [],
-    isHipster: false,
-    atheleteRelated: false,
-    novelRelated: false,
-    nationality: 'American',
-    language: 'English',
-    celebRelated: false,
-    limit: 10,
-    page,
-    ...overrides,
-  };
-  const answer = await call<{ data: { items: ServedName[] } }>('/name-service/name/list', {
-    method: 'POST',
-    headers: { token: `Bearer ${user.idToken}` },
-    body,
-  });
-  return answer.data.items;
-}
-
-async function cloudLikes(user: TestUser): Promise<string[]> {
-  const answer = await call<{ docs: CloudDoc[] }>(`/firestore/collection/users/${encodeURIComponent(user.uid)}/likes`, {
-    headers: { Authorization: `Bearer ${user.idToken}` },
-  });
-  return answer.docs.map((entry) => entry.data.name as string).sort();
-}
-
-// The device as the first-run setup leaves it: signed in, the user id, a last name and the filters stored.
-function deviceState(user: TestUser) {
-  return mmkvEntries({
-    'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
-    userId: user.uid,
-    lastName: 'rivers',
-    filters: SETUP_FILTERS,
-  });
-}
 
 // Records what the app hands the speech engine.
 function stubSpeech() {
@@ -120,62 +47,14 @@ function stubSpeech() {
   });
 }
 
-interface Deck {
-  page: Page;
-  listRequests: number[];
-}
-
 async function openDeck(user: TestUser, withSpeech = false): Promise<Deck> {
-  const listRequests: number[] = [];
-  const page = await newPage(`${services.url}/main`, {
-    browser,
-    localStorage: deviceState(user),
+  const deck = await openDeckPage(services, browser, deviceState(user), {
     setup: async (p) => {
       if (withSpeech) await p.addInitScript(stubSpeech);
-      p.on('request', (request) => {
-        if (request.url().endsWith('/name-service/name/list')) listRequests.push((request.postDataJSON() as { page: number }).page);
-      });
     },
   });
-  await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
-  return { page, listRequests };
-}
-
-/** The name on the top card: the first line of its header. */
-async function topName(page: Page): Promise<string> {
-  const text = await page.getByTestId('top-card').innerText();
-  return text.split('\n')[0].trim();
-}
-
-async function nextTopName(page: Page, previous: string): Promise<string> {
-  return poll(
-    async () => {
-      if ((await page.getByTestId('top-card').count()) === 0) return undefined;
-      const name = await topName(page);
-      return name !== previous && name !== '' ? name : undefined;
-    },
-    { what: `a new top card after ${previous}` },
-  );
-}
-
-async function drag(page: Page, dx: number): Promise<void> {
-  const box = await page.getByTestId('top-card').boundingBox();
-  assert.ok(box, 'the top card has a box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + 10, { steps: 8 });
-  await page.mouse.up();
-}
-
-async function storedNames(page: Page, key: 'likes' | 'dislikes'): Promise<string[]> {
-  // The app writes its lists back after a quiet moment, or at once when the page is hidden: hide it.
-  const text = await page.evaluate((k) => {
-    window.dispatchEvent(new Event('pagehide'));
-    return window.localStorage.getItem(`mmkv.default\\${k}`);
-  }, key);
-  return (JSON.parse(text ?? '[]') as { name: string }[]).map((entry) => entry.name).sort();
+  await deck.page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
+  return deck;
 }
 
 async function waitForCloudLikes(user: TestUser, expected: string[]): Promise<void> {
@@ -183,7 +62,7 @@ async function waitForCloudLikes(user: TestUser, expected: string[]): Promise<vo
   let last: string[] = [];
   await poll(
     async () => {
-      last = await cloudLikes(user);
+      last = await cloudLikes(services, user.uid, user.idToken);
       return JSON.stringify(last) === JSON.stringify(sorted) ? true : undefined;
     },
     { what: `cloud likes ${sorted.join(', ')}` },
@@ -223,7 +102,7 @@ describe('the deck', () => {
   });
 
   test('a first run waits on the animated wait view until the first page is in', async () => {
-    const user = await createUser();
+    const user = await createUser(services);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const page = await newPage(`${services.url}/main?first=true`, {
@@ -249,8 +128,8 @@ describe('the deck', () => {
   });
 
   test('shows the served names; drags and buttons like and dislike; revert takes the last one back', async () => {
-    const user = await createUser();
-    const served = await servedPage(user, 0);
+    const user = await createUser(services);
+    const served = await servedPage(services, user, 0);
     const { page } = await openDeck(user);
 
     const first = await poll(async () => ((await topName(page)) === served[0].name ? served[0].name : undefined), { what: 'the first served name' });
@@ -281,8 +160,8 @@ describe('the deck', () => {
   });
 
   test('swiping on loads the next pages in order, without repeats and without an empty deck', async () => {
-    const user = await createUser();
-    const expected = [...(await servedPage(user, 0)), ...(await servedPage(user, 1)), ...(await servedPage(user, 2))].map((item) => item.name);
+    const user = await createUser(services);
+    const expected = [...(await servedPage(services, user, 0)), ...(await servedPage(services, user, 1)), ...(await servedPage(services, user, 2))].map((item) => item.name);
     const { page, listRequests } = await openDeck(user);
 
     const seen = [await poll(async () => ((await topName(page)) === expected[0] ? expected[0] : undefined), { what: 'the first name' })];
@@ -300,12 +179,12 @@ describe('the deck', () => {
   });
 
   test('a like the partner shares is celebrated, notified and counted', async () => {
-    const user = await createUser();
-    const partner = await createUser();
-    await call('/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
-    const served = await servedPage(user, 0);
+    const user = await createUser(services);
+    const partner = await createUser(services);
+    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const served = await servedPage(services, user, 0);
     const shared = served[1];
-    await call(`/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(shared.name)}`, {
+    await call(services, `/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(shared.name)}`, {
       method: 'PUT',
       body: { data: { ...shared, createdAt: new Date().toISOString() } },
     });
@@ -335,7 +214,7 @@ describe('the deck', () => {
     const shownFor = Date.now() - shownAt;
     assert.ok(shownFor > MATCH_SHOW_MS - 700 && shownFor < MATCH_SHOW_MS + 1500, `the celebration showed for ${shownFor} ms`);
 
-    const { notices } = await call<{ notices: { toUid: string; name: string }[] }>(`/test/notices?to=${encodeURIComponent(partner.uid)}`);
+    const { notices } = await call<{ notices: { toUid: string; name: string }[] }>(services, `/test/notices?to=${encodeURIComponent(partner.uid)}`);
     assert.ok(
       notices.some((notice) => notice.name === shared.name),
       `no notice of ${shared.name} to the partner: ${JSON.stringify(notices)}`,
@@ -346,9 +225,9 @@ describe('the deck', () => {
   });
 
   test('the meaning search restarts the deck with matching names; its clear control brings the plain deck back', async () => {
-    const user = await createUser();
-    const plain = await servedPage(user, 0);
-    const meaningful = await servedPage(user, 0, { meaning: 'sea' });
+    const user = await createUser(services);
+    const plain = await servedPage(services, user, 0);
+    const meaningful = await servedPage(services, user, 0, { meaning: 'sea' });
     assert.notEqual(meaningful[0].name, plain[0].name, 'the search must change the first name for this test to mean anything');
     const { page } = await openDeck(user);
     await poll(async () => ((await topName(page)) === plain[0].name ? true : undefined), { what: 'the first name' });
@@ -368,8 +247,8 @@ describe('the deck', () => {
   });
 
   test('Info opens the details, the speaker says the name, a style chip restarts the deck with that style', async () => {
-    const user = await createUser();
-    const served = await servedPage(user, 0);
+    const user = await createUser(services);
+    const served = await servedPage(services, user, 0);
     const { page, listRequests } = await openDeck(user, true);
     await poll(async () => ((await topName(page)) === served[0].name ? true : undefined), { what: 'the first name' });
 
@@ -389,7 +268,7 @@ describe('the deck', () => {
     assert.equal(spoken[0].pitch, 1);
     assert.ok(Math.abs(spoken[0].rate - 0.9) < 1e-6, `rate ${spoken[0].rate}`);
 
-    const celebrities = await servedPage(user, 0, { celebRelated: true });
+    const celebrities = await servedPage(services, user, 0, { celebRelated: true });
     assert.notEqual(celebrities[0].name, served[0].name, 'the style must change the first name for this test to mean anything');
     const requestsBefore = listRequests.length;
     await page.getByTestId('filter-chip-celebRelated').click();

@@ -82,15 +82,32 @@ export async function cloudLikes(services: RunningServices, uid: string, idToken
   return answer.docs.map((entry) => entry.data.name as string).sort();
 }
 
-/** The device as the first-run setup leaves it: signed in, the user id, a last name and the filters stored. */
-export function deviceState(user: Pick<TestUser, 'uid' | 'refreshToken'>, extra: Record<string, StoredValue> = {}) {
+/** The invite code the service hands this user. */
+export async function inviteCodeOf(services: RunningServices, user: TestUser): Promise<string> {
+  const answer = await call<{ data: { code: string } }>(services, '/name-service/user/init', { method: 'POST', headers: { token: `Bearer ${user.idToken}` }, body: {} });
+  return answer.data.code;
+}
+
+/** The ids of the documents in one of the user's cloud collections, as the user reads them, sorted. */
+export async function cloudIds(services: RunningServices, user: TestUser, ...segments: string[]): Promise<string[]> {
+  const path = ['users', user.uid, ...segments].map(encodeURIComponent).join('/');
+  const answer = await call<{ docs: { id: string }[] }>(services, `/firestore/collection/${path}`, { headers: { Authorization: `Bearer ${user.idToken}` } });
+  return answer.docs.map((entry) => decodeURIComponent(entry.id)).sort();
+}
+
+/** A device signed in with the setup's filters stored, but no last name. */
+export function signedInState(user: Pick<TestUser, 'uid' | 'refreshToken'>, extra: Record<string, StoredValue> = {}) {
   return mmkvEntries({
     'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
     userId: user.uid,
-    lastName: 'rivers',
     filters: SETUP_FILTERS,
     ...extra,
   });
+}
+
+/** The device as the first-run setup leaves it: signed in, the user id, a last name and the filters stored. */
+export function deviceState(user: Pick<TestUser, 'uid' | 'refreshToken'>, extra: Record<string, StoredValue> = {}) {
+  return signedInState(user, { lastName: 'rivers', ...extra });
 }
 
 export interface Deck {
@@ -126,6 +143,12 @@ export async function topName(page: Page): Promise<string> {
   return text.split('\n')[0].trim();
 }
 
+/** The name on the top card, or '' while there is none. */
+export async function topNameIfAny(page: Page): Promise<string> {
+  if ((await page.getByTestId('top-card').count()) === 0) return '';
+  return topName(page);
+}
+
 export function topNameIs(page: Page, name: string, timeoutMs = 30_000): Promise<true> {
   return poll(
     async () => ((await page.getByTestId('top-card').count()) > 0 && (await topName(page)) === name ? true : undefined),
@@ -144,21 +167,40 @@ export async function nextTopName(page: Page, previous: string): Promise<string>
   );
 }
 
+/** Drags the top card dx pixels sideways, as a finger would. */
+export async function drag(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId('top-card').boundingBox();
+  assert.ok(box, 'the top card has a box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + 10, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** A value of the app's local store as the page holds it: its text, or null when not stored. */
+export function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
+}
+
+/** The names of a stored list, sorted, once the app has written it back: it does so at once when the page is hidden. */
+export async function storedNames(page: Page, key: 'likes' | 'dislikes'): Promise<string[]> {
+  const text = await page.evaluate((k) => {
+    window.dispatchEvent(new Event('pagehide'));
+    return window.localStorage.getItem(`mmkv.default\\${k}`);
+  }, key);
+  return (JSON.parse(text ?? '[]') as { name: string }[]).map((entry) => entry.name).sort();
+}
+
 export async function storedValue<T>(page: Page, key: string): Promise<T | undefined> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
+  const text = await storedText(page, key);
   if (text === null) return undefined;
   try {
     return JSON.parse(text) as T;
   } catch {
     return text as T;
   }
-}
-
-export async function noImagesPending(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(Array.from(document.images).map((image) => (image.complete ? undefined : new Promise((resolve) => image.addEventListener('load', resolve, { once: true })))));
-  });
 }
 
 /** Serves the app's remote configuration with these values on top. */

@@ -1,8 +1,8 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator } from 'playwright-core';
-import { launchBrowser, newPage, pageErrors, screenshot, startServices, type RunningServices } from './harness';
-import { createUser, deviceState, noImagesPending, openDeck, remoteConfig, servedPage, topNameIs } from './deckKit';
+import { newPage, noImagesPending, pageErrors, screenshot, withServicesAndBrowser, type RunningServices } from './harness';
+import { createUser, deviceState, openDeck, remoteConfig, servedPage, topNameIs } from './deckKit';
 
 let services: RunningServices;
 let browser: Browser;
@@ -14,14 +14,9 @@ async function box(locator: Locator) {
 }
 
 describe('the deck as it looks', () => {
-  before(async () => {
-    services = await startServices();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await services?.stop();
+  withServicesAndBrowser((started, launched) => {
+    services = started;
+    browser = launched;
   });
 
   test('the undo button stands out and leaves like and dislike where they were', async () => {

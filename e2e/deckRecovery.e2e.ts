@@ -1,7 +1,7 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { launchBrowser, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
+import { noImagesPending, pageErrors, poll, screenshot, withServicesAndBrowser, type RunningServices } from './harness';
 import {
   accessibilityViolations,
   call,
@@ -9,7 +9,6 @@ import {
   createUser,
   deviceState,
   nextTopName,
-  noImagesPending,
   openDeck,
   remoteConfig,
   servedPage,
@@ -78,14 +77,9 @@ async function centre(page: Page, testId: string): Promise<Point> {
 }
 
 describe('the deck recovers', () => {
-  before(async () => {
-    services = await startServices();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await services?.stop();
+  withServicesAndBrowser((started, launched) => {
+    services = started;
+    browser = launched;
   });
 
   test('a stored sign-in the services no longer know: the device signs in anew and the deck goes on', async () => {

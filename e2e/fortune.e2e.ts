@@ -1,13 +1,8 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
-
-interface TestUser {
-  uid: string;
-  idToken: string;
-  refreshToken: string;
-}
+import { newPage, pageErrors, poll, screenshot, settle, startServices, withServicesAndBrowser, type RunningServices } from './harness';
+import { createUser, deviceState, storedValue, topName } from './deckKit';
 
 interface StoredEntry {
   message: string;
@@ -15,65 +10,15 @@ interface StoredEntry {
   chatId?: string;
 }
 
-const SETUP_FILTERS = {
-  gender: 'female',
-  language: 'American',
-  beginCharacters: [],
-  origins: [],
-  atheleteRelated: false,
-  celebRelated: false,
-  isHipster: false,
-  includedNames: [],
-  novelRelated: false,
-  nationality: 'American',
-};
-
 const NETWORK_ERROR = 'Something went wrong. Please check your connection and try again.';
 
 let services: RunningServices;
 let browser: Browser;
 
-async function createUser(): Promise<TestUser> {
-  const response = await fetch(`${services.url}/test/users`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-  assert.ok(response.ok);
-  return (await response.json()) as TestUser;
-}
-
-// The device as the first-run setup leaves it (onboarding is not part of this journey).
-const deviceState = (user: TestUser, extra: Record<string, string | object> = {}) =>
-  mmkvEntries({
-    'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
-    userId: user.uid,
-    lastName: 'rivers',
-    filters: SETUP_FILTERS,
-    ...extra,
-  });
-
-const stored = <T>(page: Page, key: string): Promise<T | null> =>
-  page.evaluate((k) => {
-    const text = window.localStorage.getItem(`mmkv.default\\${k}`);
-    if (text === null) return null;
-    try {
-      return JSON.parse(text);
-    } catch {
-      return text;
-    }
-  }, key) as Promise<T | null>;
+// Not stored reads as null here, as the page's own localStorage answers.
+const stored = async <T>(page: Page, key: string): Promise<T | null> => (await storedValue<T>(page, key)) ?? null;
 
 const history = async (page: Page) => (await stored<StoredEntry[]>(page, 'chatHistory')) ?? [];
-
-async function topName(page: Page): Promise<string> {
-  const text = await page.getByTestId('top-card').innerText();
-  return text.split('\n')[0].trim();
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(Array.from(document.images).map((image) => (image.complete ? undefined : new Promise((resolve) => image.addEventListener('load', resolve, { once: true })))));
-  });
-  await page.waitForTimeout(1000);
-}
 
 const aiMessages = (page: Page) => page.getByTestId('ai-message');
 
@@ -82,18 +27,13 @@ async function waitForAnswers(page: Page, count: number): Promise<void> {
 }
 
 describe('the fortune teller', () => {
-  before(async () => {
-    services = await startServices();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await services?.stop();
+  withServicesAndBrowser((started, launched) => {
+    services = started;
+    browser = launched;
   });
 
   test('from a name card through the onboarding to a reading, prompts and questions, a second reading and a reload', async () => {
-    const user = await createUser();
+    const user = await createUser(services);
     const sends: { message: string; chatId?: string }[] = [];
     let holdNextSend = true;
     const page = await newPage(`${services.url}/main`, {
@@ -119,7 +59,7 @@ describe('the fortune teller', () => {
     // Onboarding, page 1: nothing moves on until a date is picked.
     await page.getByText('When is your baby expected*?').waitFor({ state: 'visible', timeout: 10_000 });
     assert.match(page.url(), /\/fortune-onboard$/);
-    await settled(page);
+    await settle(page, 1000);
     await screenshot(page, 'fortune-onboard-1-empty');
     await page.getByRole('button', { name: 'Unveil the Stars' }).click();
     await page.waitForTimeout(400);
@@ -128,7 +68,7 @@ describe('the fortune teller', () => {
     const input = page.getByTestId('date-picker-input');
     await input.waitFor({ state: 'visible' });
     assert.match(await input.inputValue(), /^\d{4}-\d\d-\d\d$/, 'the picker opens on today');
-    await settled(page);
+    await settle(page, 1000);
     await screenshot(page, 'fortune-onboard-picker');
     await input.fill('2026-10-01');
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -137,13 +77,13 @@ describe('the fortune teller', () => {
     await page.getByRole('button', { name: 'Unveil the Stars' }).click();
     await page.getByText('The Stars Are Waiting.').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Let’s Begin' }).waitFor({ state: 'visible' });
-    await settled(page);
+    await settle(page, 1000);
     await screenshot(page, 'fortune-onboard-2');
     assert.equal(await stored(page, 'dueDate'), null, 'nothing is stored before the last page');
     await page.getByRole('button', { name: 'Let’s Begin' }).click();
     await page.getByText('What You’ll Discover').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible' });
-    await settled(page);
+    await settle(page, 1000);
     await screenshot(page, 'fortune-onboard-3');
     await page.getByRole('button', { name: 'Next' }).click();
 
@@ -165,7 +105,7 @@ describe('the fortune teller', () => {
     await page.getByText(`${firstName}’s Soul Story`).waitFor({ state: 'visible' });
     assert.ok(await page.getByText('Libra', { exact: false }).first().isVisible());
     await page.getByTestId('prompt-list').waitFor({ state: 'visible', timeout: 5000 });
-    await settled(page);
+    await settle(page, 1000);
     await screenshot(page, 'fortune-reading');
     const chatId = (await history(page))[0].chatId;
     assert.ok(chatId);
@@ -189,7 +129,7 @@ describe('the fortune teller', () => {
     assert.deepEqual(sends[2], { message: question, chatId });
     const answers = (await history(page)).filter((entry) => entry.sender === 'AI');
     assert.match(answers[2].message, new RegExp(firstName));
-    await settled(page);
+    await settle(page, 1000);
     await screenshot(page, 'fortune-question');
 
     // Copy the newest answer as plain text.
@@ -230,7 +170,7 @@ describe('the fortune teller', () => {
   });
 
   test('with the services gone, a send ends in the error entry and the chat stays usable', async () => {
-    const user = await createUser();
+    const user = await createUser(services);
     const offline = await startServices();
     const page = await newPage(`${offline.url}/chat`, {
       browser,
@@ -255,13 +195,13 @@ describe('the fortune teller', () => {
   });
 
   test('the due-date screen from the filter bar: empty, picked, saved in both places', async () => {
-    const user = await createUser();
+    const user = await createUser(services);
     const page = await newPage(`${services.url}/main`, { browser, localStorage: deviceState(user) });
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByTestId('filter-chip-zodiacCompatible').click();
     await page.getByText('Due Date / Birthday').waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByText('Expected Due Date').waitFor({ state: 'visible' });
-    await settled(page);
+    await settle(page, 1000);
     await screenshot(page, 'due-date-empty');
     const save = page.getByRole('button', { name: 'Save' });
     assert.equal(await save.getAttribute('aria-disabled'), 'true', 'Save is off without a date');

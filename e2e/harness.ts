@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { CHROMIUM_INSTALL_LINE, distDir, ensureWebBuild, findChromium, root } from '../scripts/lib.mjs';
 import { startServices as startServicesProcess, type RunningServices } from '../scripts/startServices';
@@ -37,6 +38,24 @@ export async function launchBrowser(): Promise<Browser> {
   if (!executablePath) throw new Error(`No Chromium found (set CHROMIUM_PATH or install it: ${CHROMIUM_INSTALL_LINE}).`);
   lastBrowser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   return lastBrowser;
+}
+
+/**
+ * Starts the services and a browser before the tests of the surrounding suite (or file), hands
+ * them over, and ends both after the last test.
+ */
+export function withServicesAndBrowser(ready: (services: RunningServices, browser: Browser) => void): void {
+  let services: RunningServices | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    services = await startServices();
+    browser = await launchBrowser();
+    ready(services, browser);
+  });
+  after(async () => {
+    await browser?.close();
+    await services?.stop();
+  });
 }
 
 // react-native-mmkv on the web keeps each key of its default instance in localStorage under
@@ -111,4 +130,18 @@ export async function poll<T>(probe: () => Promise<T | undefined>, { timeoutMs =
     if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
+}
+
+/** Waits until the page's fonts and images have loaded. */
+export async function noImagesPending(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(Array.from(document.images).map((image) => (image.complete ? undefined : new Promise((resolve) => image.addEventListener('load', resolve, { once: true })))));
+  });
+}
+
+/** Fonts and images loaded, then a pause for animations to come to rest, before a screenshot. */
+export async function settle(page: Page, pauseMs = 400): Promise<void> {
+  await noImagesPending(page);
+  await page.waitForTimeout(pauseMs);
 }

@@ -1,33 +1,8 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices, type StoredValue } from './harness';
-
-interface TestUser {
-  uid: string;
-  idToken: string;
-  refreshToken: string;
-}
-
-interface Like {
-  name: string;
-  meaning: string;
-  gender: string;
-  origin: string;
-}
-
-const SETUP_FILTERS = {
-  gender: 'female',
-  language: 'American',
-  beginCharacters: [],
-  origins: [],
-  atheleteRelated: false,
-  celebRelated: false,
-  isHipster: false,
-  includedNames: [],
-  novelRelated: false,
-  nationality: 'American',
-};
+import { newPage, pageErrors, poll, screenshot, settle, withServicesAndBrowser, type RunningServices, type StoredValue } from './harness';
+import { call, cloudIds, createUser, deviceState, inviteCodeOf, servedPage, storedNames, storedText, type ServedName, type TestUser } from './deckKit';
 
 // The service's limit on wrong invite codes per user within its window.
 const WRONG_CODES_ALLOWED = 5;
@@ -35,64 +10,8 @@ const WRONG_CODES_ALLOWED = 5;
 let services: RunningServices;
 let browser: Browser;
 
-async function call<T>(path: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}): Promise<T> {
-  const response = await fetch(`${services.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...init.headers },
-    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
-  });
-  const text = await response.text();
-  assert.ok(response.ok, `${init.method ?? 'GET'} ${path} answered ${response.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
-const createUser = () => call<TestUser>('/test/users', { method: 'POST', body: {} });
-
-async function inviteCodeOf(user: TestUser): Promise<string> {
-  const answer = await call<{ data: { code: string } }>('/name-service/user/init', { method: 'POST', headers: { token: `Bearer ${user.idToken}` }, body: {} });
-  return answer.data.code;
-}
-
-async function collection(user: TestUser, ...segments: string[]): Promise<string[]> {
-  const path = ['users', user.uid, ...segments].map(encodeURIComponent).join('/');
-  const answer = await call<{ docs: { id: string }[] }>(`/firestore/collection/${path}`, { headers: { Authorization: `Bearer ${user.idToken}` } });
-  return answer.docs.map((entry) => decodeURIComponent(entry.id)).sort();
-}
-
-async function putLike(user: TestUser, like: Like, createdAt: string): Promise<void> {
-  await call(`/test/doc/users/${encodeURIComponent(user.uid)}/likes/${encodeURIComponent(like.name)}`, { method: 'PUT', body: { data: { ...like, createdAt } } });
-}
-
-async function servedNames(user: TestUser): Promise<Like[]> {
-  const body = { gender: 'female', meaning: '', beginCharacters: [], origins: [], isHipster: false, atheleteRelated: false, novelRelated: false, nationality: 'American', language: 'English', celebRelated: false, limit: 10, page: 0 };
-  const answer = await call<{ data: { items: Like[] } }>('/name-service/name/list', { method: 'POST', headers: { token: `Bearer ${user.idToken}` }, body });
-  return answer.data.items;
-}
-
-function deviceState(user: TestUser, extra: Record<string, StoredValue> = {}) {
-  return mmkvEntries({
-    'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
-    userId: user.uid,
-    lastName: 'rivers',
-    filters: SETUP_FILTERS,
-    ...extra,
-  });
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
-
-async function storedNames(page: Page, key: 'likes' | 'dislikes'): Promise<string[]> {
-  // The lists are written after a quiet moment or when the page is left: leave it, as a user would.
-  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
-  return (JSON.parse((await stored(page, key)) ?? '[]') as { name: string }[]).map((entry) => entry.name).sort();
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(Array.from(document.images).map((image) => (image.complete ? undefined : new Promise((resolve) => image.addEventListener('load', resolve, { once: true })))));
-  });
-  await page.waitForTimeout(400);
+async function putLike(user: TestUser, like: ServedName, createdAt: string): Promise<void> {
+  await call(services, `/test/doc/users/${encodeURIComponent(user.uid)}/likes/${encodeURIComponent(like.name)}`, { method: 'PUT', body: { data: { ...like, createdAt } } });
 }
 
 /** The add-code screen of a set-up device, with the statuses of its link requests recorded. */
@@ -144,23 +63,18 @@ async function openDeck(user: TestUser, extra: Record<string, StoredValue> = {})
 const rowNames = async (page: Page) => (await page.getByTestId('match-item').allInnerTexts()).map((text) => text.trim());
 
 describe('the partner screens', () => {
-  before(async () => {
-    services = await startServices();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await services?.stop();
+  withServicesAndBrowser((started, launched) => {
+    services = started;
+    browser = launched;
   });
 
   test('the invite screen shares the message with the invite code', async () => {
-    const user = await createUser();
-    const code = await inviteCodeOf(user);
+    const user = await createUser(services);
+    const code = await inviteCodeOf(services, user);
     const page = await newPage(`${services.url}/invite-partner`, { browser, localStorage: deviceState(user, { userCode: code.toLowerCase() }) });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: services.url });
     await page.getByText('Get your partner onboard to start').waitFor({ state: 'visible', timeout: 30_000 });
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'invite-partner');
 
     await page.getByTestId('invite-partner-button').click();
@@ -173,23 +87,23 @@ describe('the partner screens', () => {
   });
 
   test('a wrong code and one’s own code are refused as invalid and link nothing', async () => {
-    const user = await createUser();
-    const own = await inviteCodeOf(user);
+    const user = await createUser(services);
+    const own = await inviteCodeOf(services, user);
     const { page, statuses } = await openAddCode(user);
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'add-code');
 
     assert.equal(await enterCode(page, statuses, '000000'), 404);
     await poll(async () => ((await toastInView(page, 'This code is invalid')) ? true : undefined), { what: 'the invalid-code toast' });
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'add-code-invalid');
     await invalidToastShows(page);
 
     assert.equal(await enterCode(page, statuses, own.toLowerCase()), 400);
     await invalidToastShows(page);
 
-    assert.equal(await stored(page, 'partnerUserId'), null);
-    assert.deepEqual(await collection(user, 'connections'), []);
+    assert.equal(await storedText(page, 'partnerUserId'), null);
+    assert.deepEqual(await cloudIds(services, user, 'connections'), []);
     assert.equal(await page.getByTestId('invite-code-input').inputValue(), own.toLowerCase());
     assert.ok(page.url().endsWith('/add-code'), page.url());
     assert.deepEqual(pageErrors(page), []);
@@ -197,42 +111,42 @@ describe('the partner screens', () => {
   });
 
   test('the partner’s code links both and opens the deck', async () => {
-    const partner = await createUser();
-    const partnerCode = await inviteCodeOf(partner);
-    const user = await createUser();
+    const partner = await createUser(services);
+    const partnerCode = await inviteCodeOf(services, partner);
+    const user = await createUser(services);
     const { page, statuses } = await openAddCode(user);
     assert.equal(await enterCode(page, statuses, partnerCode), 200);
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
     assert.ok(new URL(page.url()).pathname === '/main', page.url());
-    assert.equal(await stored(page, 'partnerUserId'), partner.uid);
-    assert.deepEqual(await collection(user, 'connections'), [partner.uid]);
-    assert.deepEqual(await collection(partner, 'connections'), [user.uid]);
+    assert.equal(await storedText(page, 'partnerUserId'), partner.uid);
+    assert.deepEqual(await cloudIds(services, user, 'connections'), [partner.uid]);
+    assert.deepEqual(await cloudIds(services, partner, 'connections'), [user.uid]);
     assert.deepEqual(pageErrors(page), []);
     await page.close();
   });
 
   test('after repeated wrong codes the service turns even the right code away for a while', async () => {
-    const partner = await createUser();
-    const partnerCode = await inviteCodeOf(partner);
-    const user = await createUser();
+    const partner = await createUser(services);
+    const partnerCode = await inviteCodeOf(services, partner);
+    const user = await createUser(services);
     const { page, statuses } = await openAddCode(user);
     for (let attempt = 0; attempt < WRONG_CODES_ALLOWED; attempt += 1) {
       assert.equal(await enterCode(page, statuses, `00000${attempt}`), 404);
     }
     assert.equal(await enterCode(page, statuses, partnerCode), 429);
     await poll(async () => ((await toastInView(page, 'This code is invalid')) ? true : undefined), { what: 'the invalid-code toast' });
-    assert.equal(await stored(page, 'partnerUserId'), null);
-    assert.deepEqual(await collection(user, 'connections'), []);
-    assert.deepEqual(await collection(partner, 'connections'), []);
+    assert.equal(await storedText(page, 'partnerUserId'), null);
+    assert.deepEqual(await cloudIds(services, user, 'connections'), []);
+    assert.deepEqual(await cloudIds(services, partner, 'connections'), []);
     assert.deepEqual(pageErrors(page), []);
     await page.close();
   });
 
   test('the matches screen lists matches, likes and dislikes and leads to the partner’s likes', async () => {
-    const user = await createUser();
-    const partner = await createUser();
-    await call('/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
-    const [first, second, third, fourth, fifth] = await servedNames(user);
+    const user = await createUser(services);
+    const partner = await createUser(services);
+    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const [first, second, third, fourth, fifth] = await servedPage(services, user, 0);
     // Mine: first (shared) and second; the partner's: first, third and fourth (newest first).
     await putLike(user, first, '2026-01-02T10:00:00.000Z');
     await putLike(user, second, '2026-01-02T09:00:00.000Z');
@@ -249,7 +163,7 @@ describe('the partner screens', () => {
     await page.getByTestId('tab-matches').waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByText('See Partner’s Likes').waitFor({ state: 'visible', timeout: 10_000 });
     assert.deepEqual(await rowNames(page), [first.name]);
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'matches-matches');
     await page.getByTestId('tab-likes').click();
     assert.deepEqual(await rowNames(page), [first.name, second.name]);
@@ -263,7 +177,7 @@ describe('the partner screens', () => {
     const top = page.getByTestId('partner-top-card');
     await top.waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal((await top.innerText()).split('\n')[0].trim(), first.name);
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'partner-likes');
 
     await page.getByTestId('partner-dislike-button').click();
@@ -272,8 +186,8 @@ describe('the partner screens', () => {
     await page.getByText('It’s a match!').waitFor({ state: 'visible', timeout: 5000 });
     await page.getByText('It’s a match!').waitFor({ state: 'hidden', timeout: 8000 });
     assert.deepEqual(await storedNames(page, 'likes'), [second.name, third.name].sort());
-    assert.deepEqual(await collection(user, 'likes'), [second.name, third.name].sort());
-    const { notices } = await call<{ notices: { name: string }[] }>(`/test/notices?to=${encodeURIComponent(partner.uid)}`);
+    assert.deepEqual(await cloudIds(services, user, 'likes'), [second.name, third.name].sort());
+    const { notices } = await call<{ notices: { name: string }[] }>(services, `/test/notices?to=${encodeURIComponent(partner.uid)}`);
     assert.deepEqual(notices.map((notice) => notice.name), [third.name]);
 
     await page.getByTestId('partner-likes-close').click();
@@ -285,10 +199,10 @@ describe('the partner screens', () => {
   });
 
   test('clearing likes and dislikes empties them on the device and in the cloud, for good', async () => {
-    const user = await createUser();
-    const partner = await createUser();
-    await call('/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
-    const [first, second, third] = await servedNames(user);
+    const user = await createUser(services);
+    const partner = await createUser(services);
+    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const [first, second, third] = await servedPage(services, user, 0);
     await putLike(user, first, '2026-01-02T10:00:00.000Z');
     await putLike(user, second, '2026-01-02T09:00:00.000Z');
     await putLike(partner, first, '2026-01-01T12:00:00.000Z');
@@ -300,11 +214,11 @@ describe('the partner screens', () => {
     await page.getByTestId('tick-likes-dislikes').click();
     await page.getByTestId('clear-history-button').click();
     await page.getByText('Done', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'clear-history');
     assert.deepEqual(await storedNames(page, 'likes'), []);
     assert.deepEqual(await storedNames(page, 'dislikes'), []);
-    await poll(async () => ((await collection(user, 'likes')).length === 0 ? true : undefined), { what: 'the cloud likes to go' });
+    await poll(async () => ((await cloudIds(services, user, 'likes')).length === 0 ? true : undefined), { what: 'the cloud likes to go' });
 
     await page.goto(`${services.url}/main`);
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
@@ -319,27 +233,27 @@ describe('the partner screens', () => {
     await page.getByTestId('tab-dislikes').click();
     assert.deepEqual(await rowNames(page), []);
     assert.deepEqual(await storedNames(page, 'likes'), []);
-    assert.deepEqual(await collection(user, 'likes'), []);
+    assert.deepEqual(await cloudIds(services, user, 'likes'), []);
     assert.deepEqual(pageErrors(page), []);
     await page.close();
   });
 
   test('the likes list removes a like on the device and in the cloud and keeps it as a dislike', async () => {
-    const user = await createUser();
-    const [first, second] = await servedNames(user);
+    const user = await createUser(services);
+    const [first, second] = await servedPage(services, user, 0);
     await putLike(user, first, '2026-01-02T10:00:00.000Z');
     await putLike(user, second, '2026-01-02T09:00:00.000Z');
     const page = await newPage(`${services.url}/likes`, { browser, localStorage: deviceState(user, { likes: [first, second] }) });
     await page.getByTestId('likes-row').first().waitFor({ state: 'visible', timeout: 30_000 });
     assert.equal(await page.getByTestId('likes-row').count(), 2);
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'likes');
 
     await page.getByTestId(`remove-${first.name}`).click();
     await poll(async () => ((await page.getByTestId('likes-row').count()) === 1 ? true : undefined), { what: 'one row left' });
     assert.deepEqual(await storedNames(page, 'likes'), [second.name]);
     assert.deepEqual(await storedNames(page, 'dislikes'), [first.name]);
-    await poll(async () => (JSON.stringify(await collection(user, 'likes')) === JSON.stringify([second.name]) ? true : undefined), { what: 'the cloud like to go' });
+    await poll(async () => (JSON.stringify(await cloudIds(services, user, 'likes')) === JSON.stringify([second.name]) ? true : undefined), { what: 'the cloud like to go' });
     assert.deepEqual(pageErrors(page), []);
     await page.close();
   });

@@ -1,9 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, startServices, type RunningServices } from './harness';
+import { mmkvEntries, newPage, pageErrors, poll, withServicesAndBrowser, type RunningServices } from './harness';
 
 const root = path.join(__dirname, '..');
 
@@ -88,14 +88,9 @@ describe('walking every route', () => {
   let services: RunningServices;
   let browser: Browser;
 
-  before(async () => {
-    services = await startServices();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await services?.stop();
+  withServicesAndBrowser((started, launched) => {
+    services = started;
+    browser = launched;
   });
 
   test('each route of the table opens its screen without a page error', async () => {

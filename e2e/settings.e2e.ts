@@ -4,85 +4,31 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
-
-interface TestUser {
-  uid: string;
-  idToken: string;
-  refreshToken: string;
-}
-
-interface ServedName {
-  name: string;
-  gender: string;
-}
+import { launchBrowser, newPage, pageErrors, poll, screenshot, settle, startServices, type RunningServices } from './harness';
+import { call, createUser, deviceState, servedPage, signedInState, storedValue, type TestUser } from './deckKit';
 
 const LIKES_FOR_RATING = 3;
 // A partner like that only the custom-names screen can match: the service never serves it.
 const CUSTOM_NAME = { typed: 'zorro  rey', saved: 'Zorro Rey' };
 
-const SETUP_FILTERS = {
-  gender: 'female',
-  language: 'American',
-  beginCharacters: [],
-  origins: [],
-  atheleteRelated: false,
-  celebRelated: false,
-  isHipster: false,
-  includedNames: [],
-  novelRelated: false,
-  nationality: 'American',
-};
-
 let services: RunningServices;
 let browser: Browser;
 let configDir: string;
 
-async function call<T>(route: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}): Promise<T> {
-  const response = await fetch(`${services.url}${route}`, {
-    method: init.method ?? 'GET',
-    headers: { ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...init.headers },
-    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
-  });
-  const text = await response.text();
-  assert.ok(response.ok, `${init.method ?? 'GET'} ${route} answered ${response.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
-const createUser = () => call<TestUser>('/test/users', { method: 'POST', body: {} });
-
-async function stored<T>(page: Page, key: string): Promise<T | undefined> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return text as T;
-  }
-}
-
 /** The first page the service serves for the filters the device has stored, asked as the app asks. */
 async function pageForStoredFilters(page: Page, user: TestUser): Promise<string[]> {
-  const filters = (await stored<Record<string, unknown>>(page, 'filters')) ?? {};
-  const answer = await call<{ data: { items: ServedName[] } }>('/name-service/name/list', {
-    method: 'POST',
-    headers: { token: `Bearer ${user.idToken}` },
-    body: {
-      gender: filters.gender,
-      meaning: '',
-      beginCharacters: filters.beginCharacters ?? [],
-      origins: filters.origins ?? [],
-      isHipster: filters.isHipster,
-      atheleteRelated: filters.atheleteRelated,
-      novelRelated: filters.novelRelated,
-      nationality: filters.nationality,
-      language: 'English',
-      celebRelated: filters.celebRelated,
-      limit: 10,
-      page: 0,
-    },
+  const filters = (await storedValue<Record<string, unknown>>(page, 'filters')) ?? {};
+  const served = await servedPage(services, user, 0, {
+    gender: filters.gender,
+    beginCharacters: filters.beginCharacters ?? [],
+    origins: filters.origins ?? [],
+    isHipster: filters.isHipster,
+    atheleteRelated: filters.atheleteRelated,
+    novelRelated: filters.novelRelated,
+    nationality: filters.nationality,
+    celebRelated: filters.celebRelated,
   });
-  return answer.data.items.map((item) => item.name);
+  return served.map((item) => item.name);
 }
 
 async function topCardText(page: Page): Promise<string> {
@@ -99,14 +45,6 @@ async function topCardAmong(page: Page, names: string[], what: string): Promise<
     },
     { timeoutMs: 20_000, what },
   );
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(Array.from(document.images).map((image) => (image.complete ? undefined : new Promise((resolve) => image.addEventListener('load', resolve, { once: true })))));
-  });
-  await page.waitForTimeout(400);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -133,21 +71,16 @@ describe('settings and the filter screens', () => {
   });
 
   test('from the deck: the editors, the filters, a custom name the partner liked, and the rating prompt', async () => {
-    const user = await createUser();
-    const partner = await createUser();
-    await call('/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const user = await createUser(services);
+    const partner = await createUser(services);
+    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
     const partnerLike = { name: CUSTOM_NAME.saved, gender: 'male', meaning: '', origin: '', createdAt: new Date().toISOString() };
-    await call(`/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(partnerLike.name)}`, { method: 'PUT', body: { data: partnerLike } });
+    await call(services, `/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(partnerLike.name)}`, { method: 'PUT', body: { data: partnerLike } });
 
     const listPages: number[] = [];
     const page = await newPage(`${services.url}/main`, {
       browser,
-      localStorage: mmkvEntries({
-        'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
-        userId: user.uid,
-        lastName: 'rivers',
-        filters: SETUP_FILTERS,
-      }),
+      localStorage: deviceState(user),
       setup: async (p) => {
         // No outside web here: the terms page the app opens is answered by the test.
         await p.context().route('https://lullwick.app/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>terms</title>' }));
@@ -161,7 +94,7 @@ describe('settings and the filter screens', () => {
 
     // Settings and its editors.
     await openSettingsFromDeck(page);
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'settings');
 
     // The terms open beside the app, which stays where it was.
@@ -177,19 +110,19 @@ describe('settings and the filter screens', () => {
     await button(page, 'Male').click();
     await button(page, 'Save').click();
     await button(page, 'Last Name').waitFor({ state: 'visible' });
-    assert.equal((await stored<{ gender: string }>(page, 'filters'))?.gender, 'male');
+    assert.equal((await storedValue<{ gender: string }>(page, 'filters'))?.gender, 'male');
 
     await button(page, 'Last Name').click();
     await page.getByTestId('last-name-field').fill('Hart');
     await button(page, 'Save').click();
     await button(page, 'Nationality').waitFor({ state: 'visible' });
-    assert.equal(await stored(page, 'lastName'), 'Hart');
+    assert.equal(await storedValue(page, 'lastName'), 'Hart');
 
     await button(page, 'Nationality').click();
     await page.getByTestId('nationality-field').fill('Irish');
     await button(page, 'Save').click();
     await button(page, 'Due Date').waitFor({ state: 'visible' });
-    assert.equal((await stored<{ nationality: string }>(page, 'filters'))?.nationality, 'Irish');
+    assert.equal((await storedValue<{ nationality: string }>(page, 'filters'))?.nationality, 'Irish');
 
     await button(page, 'Due Date').click();
     await page.getByTestId('due-date-field').click();
@@ -197,7 +130,7 @@ describe('settings and the filter screens', () => {
     await button(page, 'Confirm').click();
     await button(page, 'Save').click();
     await button(page, 'Filters').waitFor({ state: 'visible' });
-    assert.equal(await stored(page, 'dueDate'), '2027-03-21');
+    assert.equal(await storedValue(page, 'dueDate'), '2027-03-21');
 
     // Back on the deck the gender change restarts it, and the next card carries the new last name.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -208,10 +141,10 @@ describe('settings and the filter screens', () => {
     // A style switched on in the filters list.
     await page.getByTestId('filters-button').click();
     await page.getByTestId('filter-switch-atheleteRelated').waitFor({ state: 'visible' });
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'filters');
     await page.getByTestId('filter-switch-atheleteRelated').click();
-    assert.equal((await stored<{ atheleteRelated: boolean }>(page, 'filters'))?.atheleteRelated, true);
+    assert.equal((await storedValue<{ atheleteRelated: boolean }>(page, 'filters'))?.atheleteRelated, true);
     listPages.length = 0;
     await page.getByRole('button', { name: 'Back' }).click();
     const athletes = await pageForStoredFilters(page, user);
@@ -226,10 +159,10 @@ describe('settings and the filter screens', () => {
     await page.getByTestId('letter-D').click();
     await page.getByTestId('letter-Z').click();
     await page.getByTestId('letter-Z').click();
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'filter-alphabet');
     await page.getByTestId('apply-button').click();
-    assert.deepEqual((await stored<{ beginCharacters: string[] }>(page, 'filters'))?.beginCharacters, ['M', 'D']);
+    assert.deepEqual((await storedValue<{ beginCharacters: string[] }>(page, 'filters'))?.beginCharacters, ['M', 'D']);
     const lettered = await pageForStoredFilters(page, user);
     assert.ok(lettered.length > 0 && lettered.every((name) => /^[MD]/.test(name)), `names by M and D: ${lettered.join(', ')}`);
     await topCardAmong(page, lettered, 'a name starting with M or D');
@@ -239,12 +172,12 @@ describe('settings and the filter screens', () => {
     await page.getByTestId('origin-input').click();
     await page.getByTestId('origin-input').fill('eng');
     await page.getByRole('button', { name: 'English', exact: true }).waitFor({ state: 'visible' });
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'filter-origin');
     await page.getByRole('button', { name: 'English', exact: true }).click();
     assert.equal(await page.getByTestId('origin-input').inputValue(), 'English');
     await page.getByTestId('apply-button').click();
-    assert.deepEqual((await stored<{ origins: string[] }>(page, 'filters'))?.origins, ['English']);
+    assert.deepEqual((await storedValue<{ origins: string[] }>(page, 'filters'))?.origins, ['English']);
     const english = await pageForStoredFilters(page, user);
     assert.ok(english.length > 0, 'English athletes by M or D exist');
     await topCardAmong(page, english, 'an English name starting with M or D');
@@ -257,7 +190,7 @@ describe('settings and the filter screens', () => {
     assert.equal(await athleteSwitch.isChecked(), true);
     await page.getByTestId('filter-switch-atheleteRelated').click();
     assert.equal(await athleteSwitch.isChecked(), false);
-    assert.equal((await stored<{ atheleteRelated: boolean }>(page, 'filters'))?.atheleteRelated, false);
+    assert.equal((await storedValue<{ atheleteRelated: boolean }>(page, 'filters'))?.atheleteRelated, false);
     await page.getByRole('button', { name: 'Back' }).click();
     await topCardAmong(page, await pageForStoredFilters(page, user), 'a name without the athletes style');
 
@@ -266,16 +199,16 @@ describe('settings and the filter screens', () => {
     await page.getByTestId('add-name-button').click();
     await page.getByTestId('new-name-input').fill(CUSTOM_NAME.typed);
     assert.equal(await page.getByTestId('new-name-input').inputValue(), CUSTOM_NAME.saved);
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'add-name');
     await page.getByTestId('save-name').click();
     await page.getByTestId('it-a-match').waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByText('Added name to likes!').waitFor({ state: 'visible' });
     await page.getByTestId('it-a-match').waitFor({ state: 'hidden', timeout: 10_000 });
     assert.equal(await page.getByTestId('new-name-input').inputValue(), '');
-    const likes = (await stored<{ name: string; gender: string }[]>(page, 'likes')) ?? [];
+    const likes = (await storedValue<{ name: string; gender: string }[]>(page, 'likes')) ?? [];
     assert.deepEqual(likes[0], { name: CUSTOM_NAME.saved, gender: 'male', meaning: '', origin: '' });
-    const { notices } = await call<{ notices: { name?: string }[] }>(`/test/notices?to=${encodeURIComponent(partner.uid)}`);
+    const { notices } = await call<{ notices: { name?: string }[] }>(services, `/test/notices?to=${encodeURIComponent(partner.uid)}`);
     assert.ok(notices.some((notice) => JSON.stringify(notice).includes(CUSTOM_NAME.saved)), 'the partner was notified of the match');
 
     // Enough likes on the deck bring the rating prompt.
@@ -289,18 +222,18 @@ describe('settings and the filter screens', () => {
     }
     await page.getByTestId('rating-modal').waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByText('Enjoying ').waitFor({ state: 'visible' });
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'rating-prompt');
     await page.getByTestId('rating-star-4').click();
     await page.getByText('for your support!').waitFor({ state: 'visible' });
     await button(page, 'Feedback').click();
     await page.getByRole('radio', { name: 'Limited names' }).click();
     assert.equal(await page.getByTestId('rating-comment').inputValue(), 'Limited names');
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'rating-feedback');
     await button(page, 'Submit').click();
     await page.getByTestId('rating-modal').waitFor({ state: 'hidden' });
-    assert.equal(await stored(page, 'hideRatingModal'), true);
+    assert.equal(await storedValue(page, 'hideRatingModal'), true);
     await page.getByTestId('like-button').click();
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('rating-modal').count(), 0, 'the prompt stays away for the rest of the run');
@@ -310,14 +243,10 @@ describe('settings and the filter screens', () => {
   });
 
   test('five stars where the store has no review card open the store page', async () => {
-    const user = await createUser();
+    const user = await createUser(services);
     const page = await newPage(`${services.url}/main`, {
       browser,
-      localStorage: mmkvEntries({
-        'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
-        userId: user.uid,
-        filters: SETUP_FILTERS,
-      }),
+      localStorage: signedInState(user),
       // No store on this machine: the page the app opens is answered here.
       setup: async (p) => {
         await p.context().route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
@@ -342,40 +271,35 @@ describe('settings and the filter screens', () => {
   });
 
   test('the display language and the legacy filter form, opened by their addresses', async () => {
-    const user = await createUser();
+    const user = await createUser(services);
     const page = await newPage(`${services.url}/change-language`, {
       browser,
-      localStorage: mmkvEntries({
-        'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
-        userId: user.uid,
-        lastName: 'rivers',
-        filters: SETUP_FILTERS,
-      }),
+      localStorage: deviceState(user),
     });
     await page.getByText('Language: English').waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByLabel('Language', { exact: true }).click();
     await page.getByLabel('Korean', { exact: true }).click();
     await page.getByText('Language: Korean').waitFor({ state: 'visible' });
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'change-language');
     await page.getByLabel('Save', { exact: true }).click();
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
     // Korean puts the family name first on the card.
     const lines = (await topCardText(page)).split('\n').map((line) => line.trim());
     assert.equal(lines[0], 'Rivers');
-    assert.equal(await stored(page, 'displayLanguage'), 'Korean');
+    assert.equal(await storedValue(page, 'displayLanguage'), 'Korean');
 
     await page.goto(`${services.url}/filters-old`);
     await page.getByText('Gender: ').waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByLabel('Gender', { exact: true }).click();
     await page.getByLabel('Boy', { exact: true }).click();
     await page.getByLabel('K', { exact: true }).click();
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'filters-old');
     await page.getByLabel('Save', { exact: true }).click();
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
     assert.deepEqual(
-      (({ gender, beginCharacters }) => ({ gender, beginCharacters }))((await stored<Record<string, unknown>>(page, 'filters')) ?? {}),
+      (({ gender, beginCharacters }) => ({ gender, beginCharacters }))((await storedValue<Record<string, unknown>>(page, 'filters')) ?? {}),
       { gender: 'male', beginCharacters: ['K'] },
     );
     assert.deepEqual(pageErrors(page), []);

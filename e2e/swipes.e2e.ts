@@ -1,72 +1,21 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, startServices, type RunningServices } from './harness';
-
-interface TestUser {
-  uid: string;
-  refreshToken: string;
-}
-
-const SETUP_FILTERS = {
-  gender: 'female',
-  language: 'American',
-  beginCharacters: [],
-  origins: [],
-  atheleteRelated: false,
-  celebRelated: false,
-  isHipster: false,
-  includedNames: [],
-  novelRelated: false,
-  nationality: 'American',
-};
+import { newPage, pageErrors, poll, withServicesAndBrowser, type RunningServices } from './harness';
+import { createUser, drag, nextTopName, signedInState, topNameIfAny } from './deckKit';
 
 let services: RunningServices;
 let browser: Browser;
 
-async function createUser(): Promise<TestUser> {
-  const response = await fetch(`${services.url}/test/users`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-  assert.equal(response.status, 200);
-  return (await response.json()) as TestUser;
-}
-
 async function openDeck(extra: Record<string, object> = {}, setup?: (page: Page) => Promise<void>): Promise<Page> {
-  const user = await createUser();
+  const user = await createUser(services);
   const page = await newPage(`${services.url}/main`, {
     browser,
     setup,
-    localStorage: mmkvEntries({
-      'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
-      userId: user.uid,
-      filters: SETUP_FILTERS,
-      ...extra,
-    }),
+    localStorage: signedInState(user, extra),
   });
   await page.getByTestId('back-card').waitFor({ state: 'attached', timeout: 30_000 });
   return page;
-}
-
-async function topName(page: Page): Promise<string> {
-  if ((await page.getByTestId('top-card').count()) === 0) return '';
-  return (await page.getByTestId('top-card').innerText()).split('\n')[0].trim();
-}
-
-async function nextTopName(page: Page, previous: string): Promise<string> {
-  return poll(async () => {
-    const name = await topName(page);
-    return name !== previous && name !== '' ? name : undefined;
-  }, { what: `a new top card after ${previous}` });
-}
-
-async function drag(page: Page, dx: number): Promise<void> {
-  const box = await page.getByTestId('top-card').boundingBox();
-  assert.ok(box, 'the top card has a box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + 10, { steps: 8 });
-  await page.mouse.up();
 }
 
 async function storedNames(page: Page, key: 'likes' | 'dislikes'): Promise<string[]> {
@@ -76,21 +25,16 @@ async function storedNames(page: Page, key: 'likes' | 'dislikes'): Promise<strin
 }
 
 describe('swiping', () => {
-  before(async () => {
-    services = await startServices();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await services?.stop();
+  withServicesAndBrowser((started, launched) => {
+    services = started;
+    browser = launched;
   });
 
   test('the card under the top card becomes the top card as it is, not made anew', async () => {
     const page = await openDeck();
     await nextTopName(page, '');
     for (const [direction, dx] of [['like', 280], ['dislike', -280]] as const) {
-      const before = await topName(page);
+      const before = await topNameIfAny(page);
       await page.getByTestId('back-card').getByTestId('name-card').waitFor({ state: 'attached' });
       // Marks on the nodes themselves: a card made anew comes with new nodes, unmarked.
       await page.evaluate(() => {
@@ -121,7 +65,7 @@ describe('swiping', () => {
     await nextTopName(page, '');
     const liked: string[] = [];
     const disliked: string[] = [];
-    let current = await topName(page);
+    let current = await topNameIfAny(page);
     for (let i = 0; i < 8; i += 1) {
       const like = i % 2 === 0;
       (like ? liked : disliked).push(current);
@@ -161,7 +105,7 @@ describe('swiping', () => {
     await page.getByTestId('like-button').click();
     await poll(async () => ((await page.getByTestId('top-card').innerText()).includes('nothing') ? true : undefined), { what: 'the second empty-named card' });
     await page.getByTestId('dislike-button').click();
-    await poll(async () => ((await topName(page)) === 'Othername' ? true : undefined), { what: 'the card after the empty-named ones' });
+    await poll(async () => ((await topNameIfAny(page)) === 'Othername' ? true : undefined), { what: 'the card after the empty-named ones' });
 
     assert.deepEqual(await storedNames(page, 'likes'), ['Realname']);
     assert.deepEqual(await storedNames(page, 'dislikes'), []);

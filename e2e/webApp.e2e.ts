@@ -1,12 +1,8 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
-
-interface TestUser {
-  uid: string;
-  refreshToken: string;
-}
+import { newPage, pageErrors, poll, screenshot, withServicesAndBrowser, type RunningServices } from './harness';
+import { createUser, signedInState, topName } from './deckKit';
 
 interface Box {
   x: number;
@@ -15,35 +11,8 @@ interface Box {
   height: number;
 }
 
-const SETUP_FILTERS = {
-  gender: 'female',
-  language: 'American',
-  beginCharacters: [],
-  origins: [],
-  atheleteRelated: false,
-  celebRelated: false,
-  isHipster: false,
-  includedNames: [],
-  novelRelated: false,
-  nationality: 'American',
-};
-
 let services: RunningServices;
 let browser: Browser;
-
-async function createUser(): Promise<TestUser> {
-  const response = await fetch(`${services.url}/test/users`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-  assert.equal(response.status, 200);
-  return (await response.json()) as TestUser;
-}
-
-function deviceState(user: TestUser) {
-  return mmkvEntries({
-    'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
-    userId: user.uid,
-    filters: SETUP_FILTERS,
-  });
-}
 
 async function box(page: Page, selector: string): Promise<Box> {
   const found = await page.locator(selector).boundingBox();
@@ -57,19 +26,10 @@ function assertSameBox(actual: Box, expected: Box, what: string) {
   }
 }
 
-async function topName(page: Page): Promise<string> {
-  return (await page.getByTestId('top-card').innerText()).split('\n')[0].trim();
-}
-
 describe('the web app as a phone loads it', () => {
-  before(async () => {
-    services = await startServices();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await services?.stop();
+  withServicesAndBrowser((started, launched) => {
+    services = started;
+    browser = launched;
   });
 
   test('the page paints the start route splash with scripts disabled, in the places the start route draws it', async () => {
@@ -150,8 +110,8 @@ describe('the web app as a phone loads it', () => {
   });
 
   test('a reload without a network opens the app on its stored deck', async () => {
-    const user = await createUser();
-    const page = await newPage(`${services.url}/main`, { browser, localStorage: deviceState(user) });
+    const user = await createUser(services);
+    const page = await newPage(`${services.url}/main`, { browser, localStorage: signedInState(user) });
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
     await poll(async () => ((await topName(page)) !== '' ? true : undefined), { what: 'a name on the top card' });
     const first = await topName(page);
