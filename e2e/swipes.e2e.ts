@@ -101,7 +101,7 @@ describe('swiping', () => {
     });
     await page.getByTestId('like-button').click();
     // A card without a name shows its meaning heading first, so wait for the named card itself.
-    await poll(async () => ((await topName(page)) === 'Realname' ? true : undefined), { what: 'the named card after the empty-named one' });
+    await poll(async () => ((await topNameIfAny(page)) === 'Realname' ? true : undefined), { what: 'the named card after the empty-named one' });
     await page.getByTestId('like-button').click();
     await poll(async () => ((await page.getByTestId('top-card').innerText()).includes('nothing') ? true : undefined), { what: 'the second empty-named card' });
     await page.getByTestId('dislike-button').click();
