@@ -1,24 +1,18 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
+import type { Page } from 'playwright-core';
+import { mmkvEntries, newPage, pageErrors, poll, screenshot, settle, withServicesAndBrowser, type RunningServices } from './harness';
+import { call, createUser } from './deckKit';
 
 interface ServedName {
   name: string;
   gender: string;
 }
 
-interface TestUser {
-  uid: string;
-  idToken: string;
-  refreshToken: string;
-}
-
 let services: RunningServices;
-let browser: Browser;
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -27,20 +21,10 @@ const configDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-first-run-'));
 const configFile = path.join(configDir, 'remote-config.json');
 const baseConfig = JSON.parse(fs.readFileSync(path.join(ROOT, 'server', 'config', 'remote-config.json'), 'utf8')) as Record<string, unknown>;
 const writeConfig = (overrides: Record<string, unknown> = {}) => fs.writeFileSync(configFile, JSON.stringify({ ...baseConfig, ...overrides }));
-
-async function call<T>(route: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}): Promise<T> {
-  const response = await fetch(`${services.url}${route}`, {
-    method: init.method ?? 'GET',
-    headers: { ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...init.headers },
-    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
-  });
-  const text = await response.text();
-  assert.ok(response.ok, `${init.method ?? 'GET'} ${route} answered ${response.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
+writeConfig();
 
 async function analyticsCount(name: string): Promise<number> {
-  return (await call<{ events: unknown[] }>(`/analytics/events?name=${name}`)).events.length;
+  return (await call<{ events: unknown[] }>(services, `/analytics/events?name=${name}`)).events.length;
 }
 
 const NEW_INSTALL = { locale: 'en-GB', permissions: ['clipboard-read', 'clipboard-write'] };
@@ -66,16 +50,6 @@ function recordServedNames(page: Page): ServedName[][] {
 
 async function waitForPath(page: Page, pathname: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname, { timeout: 30_000 });
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(
-      Array.from(document.images).map((image) => (image.complete ? undefined : new Promise((resolve) => image.addEventListener('load', resolve, { once: true })))),
-    );
-  });
-  await page.waitForTimeout(400);
 }
 
 const COPIED = 'Copied! Paste it where you want to share it.';
@@ -188,16 +162,13 @@ async function firstRun(page: Page, served: ServedName[][]): Promise<string> {
 }
 
 describe('the first run', () => {
-  before(async () => {
-    writeConfig();
-    services = await startServices({ env: { REMOTE_CONFIG_FILE: configFile } });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await services?.stop();
-    fs.rmSync(configDir, { recursive: true, force: true });
-  });
+  withServicesAndBrowser(
+    (started) => {
+      services = started;
+    },
+    { env: { REMOTE_CONFIG_FILE: configFile } },
+  );
+  after(() => fs.rmSync(configDir, { recursive: true, force: true }));
 
   test('a new install walks from the splash through onboarding and setup to the deck, and starts there next time', async () => {
     let served: ServedName[][] = [];
@@ -377,7 +348,7 @@ describe('the first run', () => {
   });
 
   test('every route of the first run and its editors opens its screen', async () => {
-    const user = await call<TestUser>('/test/users', { method: 'POST', body: {} });
+    const user = await createUser(services);
     const page = await newPage(`${services.url}/change-gender`, {
       contextOptions: NEW_INSTALL,
       localStorage: mmkvEntries({
@@ -409,8 +380,8 @@ describe('the first run', () => {
   });
 
   test('a second install takes "Have a code?" with the first user’s code and ends linked to them', async () => {
-    const inviter = await call<TestUser>('/test/users', { method: 'POST', body: {} });
-    const { data } = await call<{ data: { code: string } }>('/name-service/user/init', {
+    const inviter = await createUser(services);
+    const { data } = await call<{ data: { code: string } }>(services, '/name-service/user/init', {
       method: 'POST',
       headers: { token: `Bearer ${inviter.idToken}` },
       body: {},
@@ -444,7 +415,7 @@ describe('the first run', () => {
     await waitForPath(page, '/main');
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
 
-    const connections = await call<{ docs: { id: string }[] }>(`/firestore/collection/users/${encodeURIComponent(inviter.uid)}/connections`, {
+    const connections = await call<{ docs: { id: string }[] }>(services, `/firestore/collection/users/${encodeURIComponent(inviter.uid)}/connections`, {
       headers: { Authorization: `Bearer ${inviter.idToken}` },
     });
     assert.deepEqual(connections.docs.map((entry) => entry.id), [await stored(page, 'userId')]);

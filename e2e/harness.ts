@@ -44,11 +44,11 @@ export async function launchBrowser(): Promise<Browser> {
  * Starts the services and a browser before the tests of the surrounding suite (or file), hands
  * them over, and ends both after the last test.
  */
-export function withServicesAndBrowser(ready: (services: RunningServices, browser: Browser) => void): void {
+export function withServicesAndBrowser(ready: (services: RunningServices, browser: Browser) => void, options: { env?: Record<string, string | undefined> } = {}): void {
   let services: RunningServices | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    services = await startServices();
+    services = await startServices(options);
     browser = await launchBrowser();
     ready(services, browser);
   });

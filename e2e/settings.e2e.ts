@@ -1,10 +1,10 @@
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, pageErrors, poll, screenshot, settle, startServices, type RunningServices } from './harness';
+import { newPage, pageErrors, poll, screenshot, settle, withServicesAndBrowser, type RunningServices } from './harness';
 import { call, createUser, deviceState, servedPage, signedInState, storedValue, type TestUser } from './deckKit';
 
 const LIKES_FOR_RATING = 3;
@@ -13,7 +13,11 @@ const CUSTOM_NAME = { typed: 'zorro  rey', saved: 'Zorro Rey' };
 
 let services: RunningServices;
 let browser: Browser;
-let configDir: string;
+// The rating prompt comes after a few likes here, so that a test can reach it.
+const configDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-settings-'));
+const configFile = path.join(configDir, 'remote-config.json');
+const remoteConfig = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'server', 'config', 'remote-config.json'), 'utf8')) as Record<string, unknown>;
+fs.writeFileSync(configFile, JSON.stringify({ ...remoteConfig, numberLikeNameShowRatingModal: LIKES_FOR_RATING, numberSwipeNameShowRatingModal: 100 }));
 
 /** The first page the service serves for the filters the device has stored, asked as the app asks. */
 async function pageForStoredFilters(page: Page, user: TestUser): Promise<string[]> {
@@ -55,20 +59,14 @@ async function openSettingsFromDeck(page: Page): Promise<void> {
 }
 
 describe('settings and the filter screens', () => {
-  before(async () => {
-    configDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-settings-'));
-    const remoteConfig = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'server', 'config', 'remote-config.json'), 'utf8')) as Record<string, unknown>;
-    const configFile = path.join(configDir, 'remote-config.json');
-    fs.writeFileSync(configFile, JSON.stringify({ ...remoteConfig, numberLikeNameShowRatingModal: LIKES_FOR_RATING, numberSwipeNameShowRatingModal: 100 }));
-    services = await startServices({ env: { REMOTE_CONFIG_FILE: configFile } });
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await services?.stop();
-    fs.rmSync(configDir, { recursive: true, force: true });
-  });
+  withServicesAndBrowser(
+    (started, launched) => {
+      services = started;
+      browser = launched;
+    },
+    { env: { REMOTE_CONFIG_FILE: configFile } },
+  );
+  after(() => fs.rmSync(configDir, { recursive: true, force: true }));
 
   test('from the deck: the editors, the filters, a custom name the partner liked, and the rating prompt', async () => {
     const user = await createUser(services);
