@@ -21,6 +21,29 @@ const CONFIG_SETTLE_DELAY_MS = 1000;
 const SWIPE_TAIL_MS = 3500;
 const FRAME_MS = 1000 / 60;
 
+// The shipped configuration less everything that breaks into a swiping run: the rating prompt (after
+// ten likes), the invite prompt, interstitials, ad slots among the cards and the app-open ad.
+function quietRemoteConfig(): { file: string; dir: string } {
+  const shipped = JSON.parse(fs.readFileSync(path.join(root, 'server', 'config', 'remote-config.json'), 'utf8')) as Record<string, unknown>;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lullwick-bench-config-'));
+  const file = path.join(dir, 'remote-config.json');
+  fs.writeFileSync(
+    file,
+    JSON.stringify({
+      ...shipped,
+      numberLikeNameShowRatingModal: 1_000_000,
+      numberSwipeNameShowRatingModal: 1_000_000,
+      numberOfSwipeShowingInvitePrompt: 0,
+      showIntensiveInterAds: false,
+      nativeAdsInterval: 0,
+      displayAdOnEachCard: false,
+      displayAppOpenAdAtFirstOpen: false,
+      showAddBanner: false,
+    }),
+  );
+  return { file, dir };
+}
+
 const SETUP_FILTERS = {
   gender: 'female',
   language: 'American',
@@ -148,7 +171,13 @@ async function bytesSent(baseUrl: string, dist: string): Promise<Sent> {
 
 let browser: Browser;
 
-async function throttledPage(url: string, rate: Rate, options: { localStorage?: Record<string, string>; init?: () => void } = {}): Promise<{ page: Page; cdp: CDPSession }> {
+type InitScript = (() => void) | { fn: (arg: string) => void; arg: string };
+
+async function throttledPage(
+  url: string,
+  rate: Rate,
+  options: { localStorage?: Record<string, string>; init?: InitScript[]; onPage?: (page: Page) => void } = {},
+): Promise<{ page: Page; cdp: CDPSession }> {
   let cdp!: CDPSession;
   const page = await newPage(url, {
     browser,
@@ -157,7 +186,11 @@ async function throttledPage(url: string, rate: Rate, options: { localStorage?: 
       cdp = await p.context().newCDPSession(p);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await cdp.send('Performance.enable');
-      if (options.init) await p.addInitScript(options.init);
+      options.onPage?.(p);
+      for (const script of options.init ?? []) {
+        if (typeof script === 'function') await p.addInitScript(script);
+        else await p.addInitScript(script.fn, script.arg);
+      }
     },
   });
   return { page, cdp };
@@ -210,6 +243,36 @@ function recordStart() {
   }
 }
 
+// When the first screen a user waits for is on show ('card': a named top card; otherwise that text),
+// and how much script the page had decoded by then.
+function recordFirstScreen(waitFor: string) {
+  const seen: { at?: number; scriptBytes?: number } = {};
+  (window as unknown as { __firstScreen: typeof seen }).__firstScreen = seen;
+  const shown = () =>
+    waitFor === 'card'
+      ? (document.querySelector('[data-testid="top-card"] [dir="auto"]')?.textContent?.trim() ?? '') !== ''
+      : (document.body?.textContent ?? '').includes(waitFor);
+  const observer = new MutationObserver(() => {
+    if (seen.at !== undefined || !shown()) return;
+    observer.disconnect();
+    const scripts = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js')) as PerformanceResourceTiming[];
+    seen.scriptBytes = scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0);
+    // The frame that draws it.
+    requestAnimationFrame(() => { seen.at = performance.now(); });
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function firstScreen(page: Page): Promise<{ at: number; scriptBytes: number }> {
+  return poll(
+    () => page.evaluate(() => {
+      const seen = (window as unknown as { __firstScreen: { at?: number; scriptBytes?: number } }).__firstScreen;
+      return seen.at !== undefined ? { at: seen.at, scriptBytes: seen.scriptBytes ?? 0 } : undefined;
+    }),
+    { what: 'the first screen', timeoutMs: 90_000, intervalMs: 100 },
+  );
+}
+
 function recordFrames() {
   const state = { frames: [] as number[], longTasks: [] as { start: number; duration: number }[], recording: false };
   (window as unknown as { __frames: typeof state }).__frames = state;
@@ -232,6 +295,50 @@ async function createUser(services: RunningServices): Promise<{ uid: string; ref
   const response = await fetch(`${services.url}/test/users`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   if (!response.ok) throw new Error(`no test user: ${response.status}`);
   return (await response.json()) as { uid: string; refreshToken: string };
+}
+
+interface Returning {
+  uid: string;
+  refreshToken: string;
+  /** The device as such a user's phone holds it. */
+  device: Record<string, string>;
+}
+
+const SEED_CONCURRENCY = 32;
+
+/**
+ * A user who has swiped for a long time: `storedEach` likes in the cloud and the same on the device
+ * (the feed replaces the device's likes with the cloud's at start), and as many dislikes on the device.
+ */
+async function returningUser(services: RunningServices, storedEach: number): Promise<Returning> {
+  const user = await createUser(services);
+  const since = Date.UTC(2026, 0, 1);
+  const likes = Array.from({ length: storedEach }, (_, i) => ({
+    name: `Stored${i}`,
+    meaning: 'a stored like of the benchmark',
+    gender: 'female',
+    origin: 'English',
+    createdAt: new Date(since - i * 60_000).toISOString(),
+  }));
+  const dislikes = Array.from({ length: storedEach }, (_, i) => ({ name: `Passed${i}`, meaning: 'a stored dislike of the benchmark', gender: 'female' }));
+  let next = 0;
+  const seedOne = async (): Promise<void> => {
+    for (let i = next++; i < likes.length; i = next++) {
+      const like = likes[i];
+      const response = await fetch(`${services.url}/test/doc/users/${encodeURIComponent(user.uid)}/likes/${encodeURIComponent(like.name)}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ data: like }),
+      });
+      if (!response.ok) throw new Error(`seeding a cloud like answered ${response.status}`);
+    }
+  };
+  await Promise.all(Array.from({ length: SEED_CONCURRENCY }, seedOne));
+  const stored: Record<string, object> = storedEach > 0 ? { likes, dislikes } : {};
+  return {
+    ...user,
+    device: mmkvEntries({ 'auth.credential': { uid: user.uid, refreshToken: user.refreshToken }, userId: user.uid, filters: SETUP_FILTERS, ...stored }),
+  };
 }
 
 // The name is the card's first text. Read without layout (textContent, not innerText), so that the
@@ -278,16 +385,17 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 async function swipeRun(services: RunningServices, rate: Rate, storedEach: number): Promise<SwipeRun> {
-  const user = await createUser(services);
-  const stored: Record<string, object> = {};
-  if (storedEach > 0) {
-    stored.likes = Array.from({ length: storedEach }, (_, i) => ({ name: `Stored${i}`, meaning: 'a stored like of the benchmark', gender: 'female', origin: 'English' }));
-    stored.dislikes = Array.from({ length: storedEach }, (_, i) => ({ name: `Passed${i}`, meaning: 'a stored dislike of the benchmark', gender: 'female' }));
-  }
+  const user = await returningUser(services, storedEach);
+  let cloudLikesRead!: Promise<unknown>;
   const { page, cdp } = await throttledPage(`${services.url}/main`, rate, {
-    init: recordFrames,
-    localStorage: mmkvEntries({ 'auth.credential': { uid: user.uid, refreshToken: user.refreshToken }, userId: user.uid, filters: SETUP_FILTERS, ...stored }),
+    init: [recordFrames],
+    localStorage: user.device,
+    onPage: (p) => {
+      cloudLikesRead = p.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/users/${encodeURIComponent(user.uid)}/likes`), { timeout: 60_000 });
+    },
   });
+  // The feed's read of the cloud likes, and the list it replaces, are part of the start, not of the swipes.
+  await cloudLikesRead;
   await page.getByTestId('back-card').waitFor({ state: 'attached', timeout: 60_000 });
   await poll(async () => ((await topName(page)) !== '' ? true : undefined), { what: 'the first card', timeoutMs: 60_000 });
   await page.waitForTimeout(2000);
@@ -330,7 +438,8 @@ async function main() {
   console.log('Building the app and a minimal expo-router app ...');
   await ensureWebBuild();
   const minimal = await buildMinimal();
-  const app = await startServices();
+  const config = quietRemoteConfig();
+  const app = await startServices({ env: { REMOTE_CONFIG_FILE: config.file } });
   const plain = await startPlainServices({ env: { WEB_DIR: minimal.dist } });
   browser = await launchBrowser();
   try {
@@ -365,7 +474,7 @@ async function main() {
 
       const user = await createUser(app);
       const { page } = await throttledPage(app.url, rate, {
-        init: recordStart,
+        init: [recordStart],
         localStorage: mmkvEntries({ 'auth.credential': { uid: user.uid, refreshToken: user.refreshToken }, userId: user.uid, filters: SETUP_FILTERS }),
       });
       const clock = await poll(
@@ -380,6 +489,39 @@ async function main() {
       const over = clock.mainAt! - floor;
       const goal = rate === 4 ? 600 : 300;
       row({ what: `redirect with a set-up user at ${rate}x`, value: `floor + ${fmtMs(over)}`, baseline: `floor ${fmtMs(floor)} (configuration + ${CONFIG_SETTLE_DELAY_MS} ms)`, ratio: ratio(clock.mainAt!, floor), goal: `floor + ${goal} ms`, met: over <= goal });
+    }
+
+    console.log(`\nA returning user's first card (${STORED_EACH.toLocaleString('en')} likes in the cloud and on the device, as many dislikes)`);
+    const returning = await returningUser(app, STORED_EACH);
+    for (const rate of RATES) {
+      const minimalPage = await throttledPage(plain.url, rate, { init: [{ fn: recordFirstScreen, arg: 'Hello' }] });
+      const minimalScreen = await firstScreen(minimalPage.page);
+      await minimalPage.page.close();
+      const { page } = await throttledPage(app.url, rate, { init: [recordStart, { fn: recordFirstScreen, arg: 'card' }], localStorage: returning.device });
+      const card = await firstScreen(page);
+      const settledAt = await page.evaluate(() => (window as unknown as { __bench: { configSettledAt?: number } }).__bench.configSettledAt);
+      await page.close();
+      if (settledAt === undefined) throw new Error('the remote configuration never settled');
+      const floor = settledAt + CONFIG_SETTLE_DELAY_MS;
+      const goal = rate === 4 ? 600 : 300;
+      row({
+        what: `a returning user's first card visible at ${rate}x`,
+        value: `${fmtMs(card.at)} (floor + ${fmtMs(card.at - floor)})`,
+        baseline: `${fmtMs(minimalScreen.at)} (minimal app's first screen)`,
+        ratio: ratio(card.at, minimalScreen.at),
+        goal: `floor (configuration + ${CONFIG_SETTLE_DELAY_MS} ms) + ${goal} ms`,
+        met: card.at - floor <= goal,
+      });
+      if (rate === RATES[RATES.length - 1]) {
+        row({
+          what: "script decoded before a returning user's first card",
+          value: fmtKiB(card.scriptBytes),
+          baseline: `${fmtKiB(minimalScreen.scriptBytes)} (minimal app's first screen)`,
+          ratio: ratio(card.scriptBytes, minimalScreen.scriptBytes),
+          goal: '<= 2.5x',
+          met: card.scriptBytes <= 2.5 * minimalScreen.scriptBytes,
+        });
+      }
     }
 
     for (const rate of RATES) {
@@ -409,6 +551,7 @@ async function main() {
     await app.stop();
     await plain.stop();
     fs.rmSync(minimal.dir, { recursive: true, force: true });
+    fs.rmSync(config.dir, { recursive: true, force: true });
   }
 }
 
