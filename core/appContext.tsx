@@ -1,5 +1,5 @@
-import { createContext, Dispatch, ReactNode, SetStateAction, useContext, useMemo, useState } from 'react';
-import { DislikeRecord, getDislikes, getLikes, LikeRecord } from '@/core/localStore';
+import { createContext, Dispatch, ReactNode, SetStateAction, useContext, useEffect, useMemo, useState } from 'react';
+import { DislikeRecord, getDislikes, getLikes, LikeRecord, onListsChangedElsewhere } from '@/core/localStore';
 
 export interface AppContextValue {
   partnerUserId: string | null;
@@ -35,6 +35,16 @@ export function AppContextProvider({ children }: { children: ReactNode }) {
   const [matches, setMatches] = useState<LikeRecord[]>([]);
   const [myLikes, setMyLikes] = useState<LikeRecord[]>(getLikes);
   const [myDislikes, setMyDislikes] = useState<DislikeRecord[]>(getDislikes);
+
+  // Another tab's swipes reach this tab's lists too, so its deck and lists do not contradict the store.
+  useEffect(
+    () =>
+      onListsChangedElsewhere(() => {
+        setMyLikes(getLikes());
+        setMyDislikes(getDislikes());
+      }),
+    [],
+  );
 
   const value = useMemo<AppContextValue>(
     () => ({ partnerUserId, setPartnerUserId, matches, setMatches, myLikes, setMyLikes, myDislikes, setMyDislikes }),

@@ -1,15 +1,14 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppContext } from '@/core/appContext';
-import { getFilters, getLastPage, getLikeFromServer, getLocalNames, type FiltersRecord, type LikeRecord } from '@/core/localStore';
+import { getFilters, getLastPage, getLikeFromServer, getLocalNames, swipedNames, type FiltersRecord, type LikeRecord } from '@/core/localStore';
 import type { NameRecord } from '@/core/nameService';
 
 import MainView from './MainView';
 import { keepFeed, keptFeed } from './deckSession';
 import { fetchNamesInto, keepUnknown, type Feed, type FetchNames } from './feed/fetchNames';
 import { listenPartnerLikes, startPartnerLink } from './feed/partnerLink';
-import { namesOf } from './names';
 
 function useOnce<T>(create: () => T): T {
   return useState(create)[0];
@@ -18,19 +17,15 @@ function useOnce<T>(create: () => T): T {
 /** The names feed: signs in, follows the partner and keeps the deck list filled for `MainView`. */
 export default function MainContainer() {
   const { first } = useLocalSearchParams<{ first?: string }>();
-  const { partnerUserId, setPartnerUserId, myLikes, setMyLikes, myDislikes } = useAppContext();
+  const { partnerUserId, setPartnerUserId, setMyLikes } = useAppContext();
   const isFocused = useIsFocused();
   // An earlier showing of the deck in this run: go on with its list where it stopped.
   const [kept] = useState(keptFeed);
 
-  const swiped = useRef({ myLikes, myDislikes });
-  // Before any passive effect, so a page request started by the deck sees the latest swipe.
-  useLayoutEffect(() => {
-    swiped.current = { myLikes, myDislikes };
-  }, [myLikes, myDislikes]);
-
   // The stored deck was saved before the latest swipes; names swiped since then are not shown again.
-  const [data, setData] = useState<NameRecord[]>(() => kept?.names ?? keepUnknown(getLocalNames(), namesOf(myLikes, myDislikes)));
+  // The local store saves each swipe before the screen hears of it, so a page request started by the
+  // deck sees the latest one.
+  const [data, setData] = useState<NameRecord[]>(() => kept?.names ?? keepUnknown(getLocalNames(), swipedNames));
   const deck = useRef(data);
   const [partnerLikes, setPartnerLikes] = useState<LikeRecord[]>(kept?.partnerLikes ?? []);
   const [fetching, setFetching] = useState(() => typeof first === 'string' && first !== '');
@@ -60,7 +55,7 @@ export default function MainContainer() {
       prevFilter,
       deck: () => deck.current,
       setDeck,
-      knownNames: () => namesOf(swiped.current.myLikes, swiped.current.myDislikes),
+      knownNames: () => swipedNames,
       replacements: () => replacements.current,
       begin: (reset) => {
         setRequests((count) => count + 1);

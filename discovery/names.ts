@@ -13,9 +13,3 @@ export function withoutName<T extends Named>(list: readonly T[], name: string): 
 export function putFirstByName<T extends { name: string }>(list: readonly T[], record: T): T[] {
   return [record, ...withoutName(list, record.name)];
 }
-
-export function namesOf(...lists: readonly (readonly Named[])[]): Set<string> {
-  const names = new Set<string>();
-  for (const list of lists) for (const item of list) if (item.name !== undefined) names.add(item.name);
-  return names;
-}

@@ -184,13 +184,31 @@ export function storedText(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
 }
 
-/** The names of a stored list, sorted, once the app has written it back: it does so at once when the page is hidden. */
+/**
+ * A stored list (likes, dislikes) as the app reads it at its next start: the list's text, then each
+ * change stored since under a key of its own, in the order they were made.
+ */
+export function storedRecords<T extends { name: string }>(page: Page, key: 'likes' | 'dislikes'): Promise<T[]> {
+  return page.evaluate((k) => {
+    type Change = { at: number; put?: { name: string }; drop?: string };
+    const prefix = `mmkv.default\\${k}`;
+    let list = JSON.parse(window.localStorage.getItem(prefix) ?? '[]') as { name: string }[];
+    const changes = Object.keys(window.localStorage)
+      .filter((stored) => stored.startsWith(`${prefix}.log.`))
+      .map((stored) => ({ stored, change: JSON.parse(window.localStorage.getItem(stored) ?? '{}') as Change }))
+      .sort((a, b) => a.change.at - b.change.at || (a.stored < b.stored ? -1 : 1));
+    for (const { change } of changes) {
+      const name = change.put ? change.put.name : change.drop;
+      list = list.filter((entry) => entry.name !== name);
+      if (change.put) list.unshift(change.put);
+    }
+    return list;
+  }, key) as Promise<T[]>;
+}
+
+/** The names of a stored list, sorted. */
 export async function storedNames(page: Page, key: 'likes' | 'dislikes'): Promise<string[]> {
-  const text = await page.evaluate((k) => {
-    window.dispatchEvent(new Event('pagehide'));
-    return window.localStorage.getItem(`mmkv.default\\${k}`);
-  }, key);
-  return (JSON.parse(text ?? '[]') as { name: string }[]).map((entry) => entry.name).sort();
+  return (await storedRecords(page, key)).map((entry) => entry.name).sort();
 }
 
 export async function storedValue<T>(page: Page, key: string): Promise<T | undefined> {

@@ -12,6 +12,7 @@ import {
   openDeck,
   remoteConfig,
   servedPage,
+  storedRecords,
   storedValue,
   topName,
   topNameIs,
@@ -233,7 +234,7 @@ describe('the deck recovers', () => {
 
     await touchDrag(cdp, start, { x: start.x + 300, y: start.y + 10 });
     assert.equal(await nextTopName(page, served[0].name), served[1].name);
-    const likes = await storedValue<{ name: string }[]>(page, 'likes');
+    const likes = await storedRecords(page, 'likes');
     assert.deepEqual(likes?.map((like) => like.name), [served[0].name]);
     assert.deepEqual(pageErrors(page), []);
     await page.close();

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { newPage, pageErrors, poll, screenshot, settle, withServicesAndBrowser, type RunningServices } from './harness';
-import { call, createUser, deviceState, servedPage, signedInState, storedValue, type TestUser } from './deckKit';
+import { call, createUser, deviceState, servedPage, signedInState, storedRecords, storedValue, type TestUser } from './deckKit';
 
 const LIKES_FOR_RATING = 3;
 // A partner like that only the custom-names screen can match: the service never serves it.
@@ -204,7 +204,7 @@ describe('settings and the filter screens', () => {
     await page.getByText('Added name to likes!').waitFor({ state: 'visible' });
     await page.getByTestId('it-a-match').waitFor({ state: 'hidden', timeout: 10_000 });
     assert.equal(await page.getByTestId('new-name-input').inputValue(), '');
-    const likes = (await storedValue<{ name: string; gender: string }[]>(page, 'likes')) ?? [];
+    const likes = await storedRecords<{ name: string; gender: string }>(page, 'likes');
     assert.deepEqual(likes[0], { name: CUSTOM_NAME.saved, gender: 'male', meaning: '', origin: '' });
     const { notices } = await call<{ notices: { name?: string }[] }>(services, `/test/notices?to=${encodeURIComponent(partner.uid)}`);
     assert.ok(notices.some((notice) => JSON.stringify(notice).includes(CUSTOM_NAME.saved)), 'the partner was notified of the match');

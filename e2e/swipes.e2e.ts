@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { newPage, pageErrors, poll, withServicesAndBrowser, type RunningServices } from './harness';
-import { createUser, drag, nextTopName, signedInState, topNameIfAny } from './deckKit';
+import { createUser, drag, nextTopName, signedInState, storedRecords, topNameIfAny } from './deckKit';
 
 let services: RunningServices;
 let browser: Browser;
@@ -18,10 +18,9 @@ async function openDeck(extra: Record<string, object> = {}, setup?: (page: Page)
   return page;
 }
 
+// What the app has written so far, in its order: a reload would find exactly this.
 async function storedNames(page: Page, key: 'likes' | 'dislikes'): Promise<string[]> {
-  // What the app has written so far: a reload would find exactly this.
-  const text = await page.evaluate((k) => window.localStorage.getItem(`mmkv.default\\${k}`), key);
-  return (JSON.parse(text ?? '[]') as { name: string }[]).map((entry) => entry.name);
+  return (await storedRecords(page, key)).map((entry) => entry.name);
 }
 
 describe('swiping', () => {

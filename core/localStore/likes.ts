@@ -100,6 +100,24 @@ export async function getLikeFromServer(): Promise<LikeRecord[]> {
   return fromCloud;
 }
 
+/** Whether the name is in the likes or the dislikes: a look-up, without copying thousands of records. */
+export function isSwiped(name: string): boolean {
+  return likes.has(name) || dislikes.has(name);
+}
+
+/** The swiped names as a set the feed can ask while it sorts out the names it was served. */
+export const swipedNames: Pick<ReadonlySet<string>, 'has'> = { has: isSwiped };
+
+/** Calls `listener` after another tab of the web app changed the stored likes or dislikes. */
+export function onListsChangedElsewhere(listener: () => void): () => void {
+  const unsubscribeLikes = likes.subscribe(listener);
+  const unsubscribeDislikes = dislikes.subscribe(listener);
+  return () => {
+    unsubscribeLikes();
+    unsubscribeDislikes();
+  };
+}
+
 export function getDislikes(): DislikeRecord[] {
   return dislikes.read();
 }

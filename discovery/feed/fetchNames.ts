@@ -16,7 +16,7 @@ export interface Feed {
   prevFilter: { current: FiltersRecord };
   deck(): NameRecord[];
   setDeck(list: NameRecord[]): void;
-  knownNames(): Set<string>;
+  knownNames(): Pick<ReadonlySet<string>, 'has'>;
   /** Counts the times the deck screen replaced the list (restarts, searches). */
   replacements(): number;
   /** A request starts; `reset` requests replace the deck. */
@@ -30,7 +30,7 @@ export interface Feed {
   mounted(): boolean;
 }
 
-export function keepUnknown(items: readonly NameRecord[] | null | undefined, known: ReadonlySet<string>): NameRecord[] {
+export function keepUnknown(items: readonly NameRecord[] | null | undefined, known: Pick<ReadonlySet<string>, 'has'>): NameRecord[] {
   return (items ?? []).filter((item) => !known.has(item.name));
 }
 

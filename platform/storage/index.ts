@@ -1,5 +1,8 @@
 import { createMMKV } from 'react-native-mmkv';
+import { onOutsideChange } from './outsideChanges';
 import type { KeyValueStorage, StorageApi } from './types';
+
+export { onOutsideChange } from './outsideChanges';
 
 export type { KeyValueStorage, StorageApi, StoredPrimitive } from './types';
 
@@ -21,4 +24,4 @@ export function writeJson(key: string, value: unknown): void {
   storage.set(key, JSON.stringify(value));
 }
 
-({ storage, readJson, writeJson }) satisfies StorageApi;
+({ storage, readJson, writeJson, onOutsideChange }) satisfies StorageApi;

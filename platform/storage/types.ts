@@ -18,6 +18,11 @@ export interface KeyValueStorage {
 
 export interface StorageApi {
   storage: KeyValueStorage;
+  /**
+   * Calls `listener` with the key whenever another writer of the same store (another tab of the web
+   * app) sets or removes it; '' when it cleared everything. Returns the unsubscribe.
+   */
+  onOutsideChange(listener: (key: string) => void): () => void;
   readJson<T>(key: string, fallback: T): T;
   writeJson(key: string, value: unknown): void;
 }
