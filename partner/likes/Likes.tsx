@@ -1,6 +1,7 @@
-import { Button, Icon, List, ListItem, Text, type IconProps } from '@ui-kitten/components';
+import { FlashList } from '@shopify/flash-list';
+import { Button, Icon, ListItem, Text, type IconProps } from '@ui-kitten/components';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +12,28 @@ import { withoutName } from '@/discovery/names';
 import { colors, globalStyles } from '@/ui/styles';
 
 const CloseIcon = (props: IconProps) => <Icon {...props} name="close" style={[props.style, styles.icon]} />;
+
+// Drawn again only when its like changes, not on every change of the list around it.
+const LikeRow = memo(function LikeRow({ like, onRemove }: { like: LikeRecord; onRemove: (like: LikeRecord) => void }) {
+  const { t } = useTranslation();
+  const title = useCallback(() => <Text category="h5">{like.name}</Text>, [like.name]);
+  const description = useCallback(() => <Text category="s2">{like.meaning}</Text>, [like.meaning]);
+  const remove = useCallback(
+    () => (
+      <Button
+        testID={`remove-${like.name}`}
+        accessibilityRole="button"
+        accessibilityLabel={t('common:remove_name', { name: like.name })}
+        appearance="ghost"
+        status="danger"
+        accessoryLeft={CloseIcon}
+        onPress={() => onRemove(like)}
+      />
+    ),
+    [like, onRemove, t],
+  );
+  return <ListItem testID="likes-row" style={[styles.item, { backgroundColor: getGenderColor(like.gender) }]} title={title} description={description} accessoryRight={remove} />;
+});
 
 function readLikes(): LikeRecord[] {
   try {
@@ -29,11 +52,12 @@ export default function Likes() {
   const [likes, setLikes] = useState<LikeRecord[]>(readLikes);
 
   // The app context is left alone here: the matches screen reloads its lists from the store.
-  const remove = (like: LikeRecord) => {
+  const remove = useCallback((like: LikeRecord) => {
     removeLike(like.name);
     setLikes((current) => withoutName(current, like.name));
     saveDislikes(like);
-  };
+  }, []);
+  const renderRow = useCallback(({ item }: { item: LikeRecord }) => <LikeRow like={item} onRemove={remove} />, [remove]);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -46,9 +70,8 @@ export default function Likes() {
         </Button>
       </View>
       <View style={[globalStyles.card, styles.card]}>
-        <List
+        <FlashList
           testID="likes-list"
-          style={styles.list}
           data={likes}
           keyExtractor={(like) => like.name}
           ListEmptyComponent={
@@ -56,25 +79,7 @@ export default function Likes() {
               {t('common:no_likes_yet')}
             </Text>
           }
-          renderItem={({ item }) => (
-            <ListItem
-              testID="likes-row"
-              style={[styles.item, { backgroundColor: getGenderColor(item.gender) }]}
-              title={() => <Text category="h5">{item.name}</Text>}
-              description={() => <Text category="s2">{item.meaning}</Text>}
-              accessoryRight={() => (
-                <Button
-                  testID={`remove-${item.name}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('common:remove_name', { name: item.name })}
-                  appearance="ghost"
-                  status="danger"
-                  accessoryLeft={CloseIcon}
-                  onPress={() => remove(item)}
-                />
-              )}
-            />
-          )}
+          renderItem={renderRow}
         />
       </View>
     </View>
@@ -85,7 +90,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, padding: 10 },
   top: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
   card: { flex: 1, backgroundColor: colors.secondary, overflow: 'hidden' },
-  list: { backgroundColor: colors.secondary },
   item: { borderWidth: 1, borderColor: colors.secondary },
   icon: { width: 30, height: 30 },
   empty: { textAlign: 'center', padding: 20 },

@@ -1,12 +1,16 @@
+import { memo, useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
+import type { DislikeRecord, LikeRecord } from '@/core/localStore';
 import { getGenderColorInfo } from '@/core/utils';
 import { Text, Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
 const bin = require('@/assets/image/bin.png');
+
+export type MatchRowRecord = LikeRecord | DislikeRecord;
 
 type Props = {
   data: { name: string; gender?: string };
@@ -27,7 +31,21 @@ export function MatchItem({ data, onDelete }: Props) {
   );
 }
 
+/**
+ * A row of a long list: drawn again only when its record or the list's delete handler changes, not
+ * on every change of the screen around it.
+ */
+export const MatchRow = memo(function MatchRow({ data, onDelete }: { data: MatchRowRecord; onDelete: (row: MatchRowRecord) => void }) {
+  const deleteRow = useCallback(() => onDelete(data), [onDelete, data]);
+  return <MatchItem data={data} onDelete={deleteRow} />;
+});
+
+export function RowGap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
+  gap: { height: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

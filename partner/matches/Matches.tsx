@@ -1,17 +1,18 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EVENTS } from '@/core/analytics';
 import { useAppContext } from '@/core/appContext';
 import { useTranslation } from '@/core/i18n';
-import { getPartnerLikes, type DislikeRecord, type LikeRecord } from '@/core/localStore';
+import { getPartnerLikes, type LikeRecord } from '@/core/localStore';
 import { BackButton, Screen, Text, Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
 import { ButtonTab } from './ButtonTab';
-import { MatchItem } from './MatchItem';
+import { MatchRow, RowGap, type MatchRowRecord } from './MatchItem';
 import { matchesFooter, tabContent, TAB_DISLIKES, TAB_LIKES, TAB_MATCHES, type MatchesTab } from './decisions';
 import { handleDeleteDislike, handleDeleteLike, reloadFromStore } from './deletions';
 
@@ -41,13 +42,19 @@ export default function Matches() {
     if (path === '/matches') reloadFromStore({ setMyLikes, setMyDislikes });
   }, [path, setMyLikes, setMyDislikes]);
 
-  const setters = { setMatches, setMyLikes, setMyDislikes };
   const { rows, emptyText } = tabContent(tab, { matches, myLikes, myDislikes });
   const footer = matchesFooter(tab, partnerUserId, partnerLikes);
   const footerLoading = tab === TAB_MATCHES && !!partnerUserId && partnerLikes === null;
 
-  const onDelete = (row: LikeRecord | DislikeRecord) =>
-    tab === TAB_DISLIKES ? handleDeleteDislike(row.name, setters) : handleDeleteLike(row, setters);
+  // One function while the tab stays, so rows drawn already are not drawn again for a new one.
+  const onDelete = useCallback(
+    (row: MatchRowRecord) =>
+      tab === TAB_DISLIKES
+        ? handleDeleteDislike(row.name, { setMyDislikes })
+        : handleDeleteLike(row, { setMatches, setMyLikes, setMyDislikes }),
+    [tab, setMatches, setMyLikes, setMyDislikes],
+  );
+  const renderRow = useCallback(({ item }: { item: MatchRowRecord }) => <MatchRow data={item} onDelete={onDelete} />, [onDelete]);
 
   return (
     <Screen safeTop style={styles.screen}>
@@ -75,14 +82,16 @@ export default function Matches() {
           <Text style={[fontStyle.text16400, styles.centerText]}>{t(emptyText)}</Text>
         </View>
       ) : (
-        <FlatList
-          testID="matches-list"
-          data={rows}
-          keyExtractor={(row) => row.name}
-          renderItem={({ item }) => <MatchItem data={item} onDelete={() => onDelete(item)} />}
-          contentContainerStyle={styles.list}
-          style={styles.fill}
-        />
+        <View style={styles.fill}>
+          <FlashList
+            testID="matches-list"
+            data={rows}
+            keyExtractor={(row) => row.name}
+            renderItem={renderRow}
+            ItemSeparatorComponent={RowGap}
+            contentContainerStyle={styles.list}
+          />
+        </View>
       )}
       {footerLoading && <ActivityIndicator testID="matches-footer-loading" color={colors.green} style={styles.footerSpinner} />}
       {footer !== null && (
@@ -117,7 +126,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'space-between', gap: rWidth(6), marginVertical: rHeight(14) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rWidth(10) },
   centerText: { color: colors.text, textAlign: 'center' },
-  list: { gap: 10, paddingBottom: rHeight(10) },
+  list: { paddingBottom: rHeight(10) },
   footerSpinner: { marginVertical: rHeight(20) },
   footer: {
     height: rHeight(60),
