@@ -15,6 +15,12 @@ import { startServices as startPlainServices, type RunningServices } from './sta
 const RATES = [1, 4] as const;
 const SWIPES = 60;
 const STORED_EACH = 10_000;
+const HEAP_SWIPES = 300;
+const HEAP_WARM_UP_SWIPES = 50;
+const MATCHES = 2000;
+const SCROLL_MS = 3000;
+// A brisk fling: 2,000 px a second, a screenful in half a second.
+const SCROLL_PX_PER_MS = 2;
 // The start route waits this long after the configuration has settled (the design's own floor).
 const CONFIG_SETTLE_DELAY_MS = 1000;
 // After the last swipe: long enough for the deferred write of the lists, so its cost is counted.
@@ -67,6 +73,11 @@ interface Row {
   goal: string;
   met?: boolean;
 }
+
+// BENCH_ONLY=scroll,heap runs only the parts named (sizes, start, first-card, swipes, scroll, heap),
+// for working on one of them; the README's table comes from a whole run.
+const only = process.env.BENCH_ONLY?.split(',').map((part: string) => part.trim()).filter(Boolean);
+const runs = (part: string): boolean => !only || only.includes(part);
 
 const rows: Row[] = [];
 const fmtMs = (ms: number) => `${Math.round(ms).toLocaleString('en')} ms`;
@@ -274,7 +285,7 @@ async function firstScreen(page: Page): Promise<{ at: number; scriptBytes: numbe
 }
 
 function recordFrames() {
-  const state = { frames: [] as number[], longTasks: [] as { start: number; duration: number }[], recording: false };
+  const state = { frames: [] as number[], longTasks: [] as { start: number; duration: number }[], recording: false, worstEvent: 0 };
   (window as unknown as { __frames: typeof state }).__frames = state;
   const tick = (time: number) => {
     if (state.recording) state.frames.push(time);
@@ -284,6 +295,10 @@ function recordFrames() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (state.recording) state.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: false });
+  // Input to the next frame that answers it, per event (the Event Timing API's measure).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (state.recording) state.worstEvent = Math.max(state.worstEvent, entry.duration);
+  }).observe({ type: 'event', buffered: false, durationThreshold: 16 } as PerformanceObserverInit);
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -310,22 +325,20 @@ const SEED_CONCURRENCY = 32;
  * A user who has swiped for a long time: `storedEach` likes in the cloud and the same on the device
  * (the feed replaces the device's likes with the cloud's at start), and as many dislikes on the device.
  */
-async function returningUser(services: RunningServices, storedEach: number): Promise<Returning> {
-  const user = await createUser(services);
-  const since = Date.UTC(2026, 0, 1);
-  const likes = Array.from({ length: storedEach }, (_, i) => ({
-    name: `Stored${i}`,
-    meaning: 'a stored like of the benchmark',
-    gender: 'female',
-    origin: 'English',
-    createdAt: new Date(since - i * 60_000).toISOString(),
-  }));
-  const dislikes = Array.from({ length: storedEach }, (_, i) => ({ name: `Passed${i}`, meaning: 'a stored dislike of the benchmark', gender: 'female' }));
+const storedLike = (i: number) => ({
+  name: `Stored${i}`,
+  meaning: 'a stored like of the benchmark',
+  gender: 'female',
+  origin: 'English',
+  createdAt: new Date(Date.UTC(2026, 0, 1) - i * 60_000).toISOString(),
+});
+
+async function seedCloudLikes(services: RunningServices, uid: string, likes: ReturnType<typeof storedLike>[]): Promise<void> {
   let next = 0;
-  const seedOne = async (): Promise<void> => {
+  const seedSome = async (): Promise<void> => {
     for (let i = next++; i < likes.length; i = next++) {
       const like = likes[i];
-      const response = await fetch(`${services.url}/test/doc/users/${encodeURIComponent(user.uid)}/likes/${encodeURIComponent(like.name)}`, {
+      const response = await fetch(`${services.url}/test/doc/users/${encodeURIComponent(uid)}/likes/${encodeURIComponent(like.name)}`, {
         method: 'PUT',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ data: like }),
@@ -333,7 +346,18 @@ async function returningUser(services: RunningServices, storedEach: number): Pro
       if (!response.ok) throw new Error(`seeding a cloud like answered ${response.status}`);
     }
   };
-  await Promise.all(Array.from({ length: SEED_CONCURRENCY }, seedOne));
+  await Promise.all(Array.from({ length: SEED_CONCURRENCY }, seedSome));
+}
+
+/**
+ * A user who has swiped for a long time: `storedEach` likes in the cloud and the same on the device
+ * (the feed replaces the device's likes with the cloud's at start), and as many dislikes on the device.
+ */
+async function returningUser(services: RunningServices, storedEach: number): Promise<Returning> {
+  const user = await createUser(services);
+  const likes = Array.from({ length: storedEach }, (_, i) => storedLike(i));
+  const dislikes = Array.from({ length: storedEach }, (_, i) => ({ name: `Passed${i}`, meaning: 'a stored dislike of the benchmark', gender: 'female' }));
+  await seedCloudLikes(services, user.uid, likes);
   const stored: Record<string, object> = storedEach > 0 ? { likes, dislikes } : {};
   return {
     ...user,
@@ -376,7 +400,9 @@ interface SwipeRun {
   taskMsPerSwipe: number;
   p95: number;
   p99: number;
+  longestFrame: number;
   longTasks: number;
+  worstEvent: number;
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -384,8 +410,37 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
 
-async function swipeRun(services: RunningServices, rate: Rate, storedEach: number): Promise<SwipeRun> {
-  const user = await returningUser(services, storedEach);
+interface RecordedFrames {
+  recording: boolean;
+  frames: number[];
+  longTasks: unknown[];
+  worstEvent: number;
+}
+
+const startRecording = (page: Page) =>
+  page.evaluate(() => {
+    const state = (window as unknown as { __frames: RecordedFrames }).__frames;
+    Object.assign(state, { recording: true, frames: [], longTasks: [], worstEvent: 0 });
+  });
+
+async function stopRecording(page: Page): Promise<Pick<SwipeRun, 'p95' | 'p99' | 'longestFrame' | 'longTasks' | 'worstEvent'>> {
+  const recorded = await page.evaluate(() => {
+    const state = (window as unknown as { __frames: RecordedFrames }).__frames;
+    state.recording = false;
+    return { frames: state.frames, longTasks: state.longTasks.length, worstEvent: state.worstEvent };
+  });
+  const intervals = recorded.frames.slice(1).map((time, i) => time - recorded.frames[i]).sort((a, b) => a - b);
+  return {
+    p95: percentile(intervals, 95),
+    p99: percentile(intervals, 99),
+    longestFrame: intervals[intervals.length - 1] ?? 0,
+    longTasks: recorded.longTasks,
+    worstEvent: recorded.worstEvent,
+  };
+}
+
+/** The deck of a returning user, its start over (the cloud likes read and taken in), ready to swipe. */
+async function openDeckOf(services: RunningServices, user: Returning, rate: Rate): Promise<{ page: Page; cdp: CDPSession; swipe: (count: number) => Promise<void> }> {
   let cloudLikesRead!: Promise<unknown>;
   const { page, cdp } = await throttledPage(`${services.url}/main`, rate, {
     init: [recordFrames],
@@ -403,33 +458,92 @@ async function swipeRun(services: RunningServices, rate: Rate, storedEach: numbe
   if (!box) throw new Error('the top card has no box');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  let swiped = 0;
+  const swipe = async (count: number) => {
+    for (let i = 0; i < count; i += 1, swiped += 1) {
+      const before = await topName(page);
+      const dx = swiped % 2 === 0 ? 280 : -280;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + 10, { steps: 8 });
+      await page.mouse.up();
+      await nextCard(page, before, `card ${swiped + 1}`);
+    }
+  };
+  return { page, cdp, swipe };
+}
 
-  await page.evaluate(() => { (window as unknown as { __frames: { recording: boolean } }).__frames.recording = true; });
+async function swipeRun(services: RunningServices, rate: Rate, storedEach: number): Promise<SwipeRun> {
+  const user = await returningUser(services, storedEach);
+  const { page, cdp, swipe } = await openDeckOf(services, user, rate);
+  await startRecording(page);
   const tasksBefore = await taskSeconds(cdp);
-  for (let i = 0; i < SWIPES; i += 1) {
-    const before = await topName(page);
-    const dx = i % 2 === 0 ? 280 : -280;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + dx, y + 10, { steps: 8 });
-    await page.mouse.up();
-    await nextCard(page, before, `card ${i + 1} of ${SWIPES}`);
-  }
+  await swipe(SWIPES);
   await page.waitForTimeout(SWIPE_TAIL_MS);
   const tasksAfter = await taskSeconds(cdp);
-  const recorded = await page.evaluate(() => {
-    const state = (window as unknown as { __frames: { recording: boolean; frames: number[]; longTasks: unknown[] } }).__frames;
-    state.recording = false;
-    return { frames: state.frames, longTasks: state.longTasks.length };
-  });
+  const recorded = await stopRecording(page);
   await page.close();
-  const intervals = recorded.frames.slice(1).map((time, i) => time - recorded.frames[i]).sort((a, b) => a - b);
-  return {
-    taskMsPerSwipe: ((tasksAfter - tasksBefore) * 1000) / SWIPES,
-    p95: percentile(intervals, 95),
-    p99: percentile(intervals, 99),
-    longTasks: recorded.longTasks,
-  };
+  return { taskMsPerSwipe: ((tasksAfter - tasksBefore) * 1000) / SWIPES, ...recorded };
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** What the heap keeps per swipe once warmed up: measured after garbage collection at both ends. */
+async function heapRun(services: RunningServices, rate: Rate): Promise<{ perSwipe: number; warm: number; after: number }> {
+  const user = await returningUser(services, STORED_EACH);
+  const { page, cdp, swipe } = await openDeckOf(services, user, rate);
+  await swipe(HEAP_WARM_UP_SWIPES);
+  await page.waitForTimeout(SWIPE_TAIL_MS);
+  const warm = await usedHeap(cdp);
+  await swipe(HEAP_SWIPES - HEAP_WARM_UP_SWIPES);
+  await page.waitForTimeout(SWIPE_TAIL_MS);
+  const after = await usedHeap(cdp);
+  await page.close();
+  return { perSwipe: (after - warm) / (HEAP_SWIPES - HEAP_WARM_UP_SWIPES), warm, after };
+}
+
+/** Scrolls the matches list of a user with `MATCHES` matches at a brisk fling's speed for a few seconds. */
+async function matchesScrollRun(services: RunningServices, rate: Rate): Promise<Pick<SwipeRun, 'p95' | 'p99' | 'longestFrame' | 'longTasks' | 'worstEvent'> & { scrolled: number }> {
+  const user = await returningUser(services, STORED_EACH);
+  const partner = await createUser(services);
+  await seedCloudLikes(services, partner.uid, Array.from({ length: MATCHES }, (_, i) => storedLike(i)));
+  const linked = await fetch(`${services.url}/test/link`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ a: user.uid, b: partner.uid }) });
+  if (!linked.ok) throw new Error(`linking the partners answered ${linked.status}`);
+  const { page } = await openDeckOf(services, user, rate);
+  await poll(async () => ((await page.getByTestId('matches-badge').textContent())?.trim() === String(MATCHES) ? true : undefined), {
+    what: `${MATCHES} matches on the deck's button`,
+    timeoutMs: 60_000,
+  });
+  await page.getByTestId('matches-button').click();
+  await page.getByTestId('match-item').first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForTimeout(2000);
+  await startRecording(page);
+  const scrolled = await page.evaluate(
+    ({ ms, pxPerMs }) =>
+      new Promise<number>((resolve) => {
+        const root = document.querySelector('[data-testid="matches-list"]');
+        const candidates = root ? [root, ...root.querySelectorAll('*')] : [];
+        const scroller = candidates.find((element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible');
+        if (!scroller) throw new Error('no scrolling element in the matches list');
+        const start = performance.now();
+        const step = (now: number) => {
+          const elapsed = now - start;
+          scroller.scrollTop = elapsed * pxPerMs;
+          if (elapsed < ms) requestAnimationFrame(step);
+          else resolve(scroller.scrollTop);
+        };
+        requestAnimationFrame(step);
+      }),
+    { ms: SCROLL_MS, pxPerMs: SCROLL_PX_PER_MS },
+  );
+  const recorded = await stopRecording(page);
+  await page.close();
+  return { ...recorded, scrolled };
 }
 
 // ---------- main ----------
@@ -443,91 +557,107 @@ async function main() {
   const plain = await startPlainServices({ env: { WEB_DIR: minimal.dist } });
   browser = await launchBrowser();
   try {
-    console.log('\nScript sizes (what the server sends, compressed)');
-    const sent = await bytesSent(app.url, distDir);
-    row({
-      what: "bytes sent for the app's scripts (all of them, as served)",
-      value: sent.bytes.toLocaleString('en'),
-      baseline: `${sent.raw.toLocaleString('en')} uncompressed`,
-      ratio: ratio(sent.bytes, sent.raw),
-      goal: `compressed, immutable caching kept (${sent.allCompressed ? 'every script over 1 KiB compressed' : 'NOT every script over 1 KiB compressed'}, ${sent.allImmutable ? 'all immutable' : 'NOT all immutable'})`,
-      met: sent.allCompressed && sent.allImmutable,
-    });
-    const appFirst = sumSizes(await scriptsBeforeFirstScreen(app.url, distDir, (page) => page.getByTestId('splash').waitFor({ state: 'visible', timeout: 60_000 })));
-    const minimalFirst = sumSizes(await scriptsBeforeFirstScreen(plain.url, minimal.dist, (page) => page.getByText('Hello', { exact: true }).waitFor({ state: 'visible', timeout: 60_000 })));
-    const appAll = sumSizes(allScripts(distDir));
-    const minimalAll = sumSizes(allScripts(minimal.dist));
-    row({ what: 'script before the first screen, gzip', value: fmtKiB(appFirst.gzip), baseline: fmtKiB(minimalFirst.gzip), ratio: ratio(appFirst.gzip, minimalFirst.gzip), goal: '<= 1.8x', met: appFirst.gzip <= 1.8 * minimalFirst.gzip });
-    row({ what: 'script before the first screen, brotli', value: fmtKiB(appFirst.brotli), baseline: fmtKiB(minimalFirst.brotli), ratio: ratio(appFirst.brotli, minimalFirst.brotli), goal: '<= 1.8x', met: appFirst.brotli <= 1.8 * minimalFirst.brotli });
-    row({ what: 'script in all, gzip', value: fmtKiB(appAll.gzip), baseline: fmtKiB(minimalAll.gzip), ratio: ratio(appAll.gzip, minimalAll.gzip), goal: 'compressed, shown for reference' });
-    row({ what: 'script in all, brotli', value: fmtKiB(appAll.brotli), baseline: fmtKiB(minimalAll.brotli), ratio: ratio(appAll.brotli, minimalAll.brotli), goal: 'compressed, shown for reference' });
-
-    for (const rate of RATES) {
-      console.log(`\nStart at ${rate}x CPU`);
-      const minimalPage = await throttledPage(plain.url, rate);
-      const minimalPaint = await firstPaint(minimalPage.page);
-      await minimalPage.page.close();
-      const appPage = await throttledPage(app.url, rate);
-      const appPaint = await firstPaint(appPage.page);
-      await appPage.page.close();
-      row({ what: `first paint at ${rate}x`, value: fmtMs(appPaint), baseline: `${fmtMs(minimalPaint)} (minimal app)`, ratio: ratio(appPaint, minimalPaint), goal: rate === 4 ? '<= 1,000 ms' : 'shown for reference', met: rate === 4 ? appPaint <= 1000 : undefined });
-
-      const user = await createUser(app);
-      const { page } = await throttledPage(app.url, rate, {
-        init: [recordStart],
-        localStorage: mmkvEntries({ 'auth.credential': { uid: user.uid, refreshToken: user.refreshToken }, userId: user.uid, filters: SETUP_FILTERS }),
-      });
-      const clock = await poll(
-        () => page.evaluate(() => {
-          const recorded = (window as unknown as { __bench: { configSettledAt?: number; mainAt?: number } }).__bench;
-          return recorded.mainAt !== undefined && recorded.configSettledAt !== undefined ? recorded : undefined;
-        }),
-        { what: 'the redirect to /main', timeoutMs: 60_000, intervalMs: 50 },
-      );
-      await page.close();
-      const floor = clock.configSettledAt! + CONFIG_SETTLE_DELAY_MS;
-      const over = clock.mainAt! - floor;
-      const goal = rate === 4 ? 600 : 300;
-      row({ what: `redirect with a set-up user at ${rate}x`, value: `floor + ${fmtMs(over)}`, baseline: `floor ${fmtMs(floor)} (configuration + ${CONFIG_SETTLE_DELAY_MS} ms)`, ratio: ratio(clock.mainAt!, floor), goal: `floor + ${goal} ms`, met: over <= goal });
-    }
-
-    console.log(`\nA returning user's first card (${STORED_EACH.toLocaleString('en')} likes in the cloud and on the device, as many dislikes)`);
-    const returning = await returningUser(app, STORED_EACH);
-    for (const rate of RATES) {
-      const minimalPage = await throttledPage(plain.url, rate, { init: [{ fn: recordFirstScreen, arg: 'Hello' }] });
-      const minimalScreen = await firstScreen(minimalPage.page);
-      await minimalPage.page.close();
-      const { page } = await throttledPage(app.url, rate, { init: [recordStart, { fn: recordFirstScreen, arg: 'card' }], localStorage: returning.device });
-      const card = await firstScreen(page);
-      const settledAt = await page.evaluate(() => (window as unknown as { __bench: { configSettledAt?: number } }).__bench.configSettledAt);
-      await page.close();
-      if (settledAt === undefined) throw new Error('the remote configuration never settled');
-      const floor = settledAt + CONFIG_SETTLE_DELAY_MS;
-      const goal = rate === 4 ? 600 : 300;
+    if (runs('sizes')) {
+      console.log('\nScript sizes (what the server sends, compressed)');
+      const sent = await bytesSent(app.url, distDir);
       row({
-        what: `a returning user's first card visible at ${rate}x`,
-        value: `${fmtMs(card.at)} (floor + ${fmtMs(card.at - floor)})`,
-        baseline: `${fmtMs(minimalScreen.at)} (minimal app's first screen)`,
-        ratio: ratio(card.at, minimalScreen.at),
-        goal: `floor (configuration + ${CONFIG_SETTLE_DELAY_MS} ms) + ${goal} ms`,
-        met: card.at - floor <= goal,
+        what: "bytes sent for the app's scripts (all of them, as served)",
+        value: sent.bytes.toLocaleString('en'),
+        baseline: `${sent.raw.toLocaleString('en')} uncompressed`,
+        ratio: ratio(sent.bytes, sent.raw),
+        goal: `compressed, immutable caching kept (${sent.allCompressed ? 'every script over 1 KiB compressed' : 'NOT every script over 1 KiB compressed'}, ${sent.allImmutable ? 'all immutable' : 'NOT all immutable'})`,
+        met: sent.allCompressed && sent.allImmutable,
       });
-      if (rate === RATES[RATES.length - 1]) {
-        row({
-          what: "script decoded before a returning user's first card",
-          value: fmtKiB(card.scriptBytes),
-          baseline: `${fmtKiB(minimalScreen.scriptBytes)} (minimal app's first screen)`,
-          ratio: ratio(card.scriptBytes, minimalScreen.scriptBytes),
-          goal: '<= 2.5x',
-          met: card.scriptBytes <= 2.5 * minimalScreen.scriptBytes,
-        });
-      }
+      const appFirst = sumSizes(await scriptsBeforeFirstScreen(app.url, distDir, (page) => page.getByTestId('splash').waitFor({ state: 'visible', timeout: 60_000 })));
+      const minimalFirst = sumSizes(await scriptsBeforeFirstScreen(plain.url, minimal.dist, (page) => page.getByText('Hello', { exact: true }).waitFor({ state: 'visible', timeout: 60_000 })));
+      const appAll = sumSizes(allScripts(distDir));
+      const minimalAll = sumSizes(allScripts(minimal.dist));
+      row({ what: 'script before the first screen, gzip', value: fmtKiB(appFirst.gzip), baseline: fmtKiB(minimalFirst.gzip), ratio: ratio(appFirst.gzip, minimalFirst.gzip), goal: '<= 1.8x', met: appFirst.gzip <= 1.8 * minimalFirst.gzip });
+      row({ what: 'script before the first screen, brotli', value: fmtKiB(appFirst.brotli), baseline: fmtKiB(minimalFirst.brotli), ratio: ratio(appFirst.brotli, minimalFirst.brotli), goal: '<= 1.8x', met: appFirst.brotli <= 1.8 * minimalFirst.brotli });
+      row({ what: 'script in all, gzip', value: fmtKiB(appAll.gzip), baseline: fmtKiB(minimalAll.gzip), ratio: ratio(appAll.gzip, minimalAll.gzip), goal: 'compressed, shown for reference' });
+      row({ what: 'script in all, brotli', value: fmtKiB(appAll.brotli), baseline: fmtKiB(minimalAll.brotli), ratio: ratio(appAll.brotli, minimalAll.brotli), goal: 'compressed, shown for reference' });
+
+    
     }
 
-    for (const rate of RATES) {
+    if (runs('start')) {
+      for (const rate of RATES) {
+        console.log(`\nStart at ${rate}x CPU`);
+        const minimalPage = await throttledPage(plain.url, rate);
+        const minimalPaint = await firstPaint(minimalPage.page);
+        await minimalPage.page.close();
+        const appPage = await throttledPage(app.url, rate);
+        const appPaint = await firstPaint(appPage.page);
+        await appPage.page.close();
+        row({ what: `first paint at ${rate}x`, value: fmtMs(appPaint), baseline: `${fmtMs(minimalPaint)} (minimal app)`, ratio: ratio(appPaint, minimalPaint), goal: rate === 4 ? '<= 1,000 ms' : 'shown for reference', met: rate === 4 ? appPaint <= 1000 : undefined });
+
+        const user = await createUser(app);
+        const { page } = await throttledPage(app.url, rate, {
+          init: [recordStart],
+          localStorage: mmkvEntries({ 'auth.credential': { uid: user.uid, refreshToken: user.refreshToken }, userId: user.uid, filters: SETUP_FILTERS }),
+        });
+        const clock = await poll(
+          () => page.evaluate(() => {
+            const recorded = (window as unknown as { __bench: { configSettledAt?: number; mainAt?: number } }).__bench;
+            return recorded.mainAt !== undefined && recorded.configSettledAt !== undefined ? recorded : undefined;
+          }),
+          { what: 'the redirect to /main', timeoutMs: 60_000, intervalMs: 50 },
+        );
+        await page.close();
+        const floor = clock.configSettledAt! + CONFIG_SETTLE_DELAY_MS;
+        const over = clock.mainAt! - floor;
+        const goal = rate === 4 ? 600 : 300;
+        row({ what: `redirect with a set-up user at ${rate}x`, value: `floor + ${fmtMs(over)}`, baseline: `floor ${fmtMs(floor)} (configuration + ${CONFIG_SETTLE_DELAY_MS} ms)`, ratio: ratio(clock.mainAt!, floor), goal: `floor + ${goal} ms`, met: over <= goal });
+      }
+
+    
+    }
+
+    if (runs('first-card')) {
+      console.log(`\nA returning user's first card (${STORED_EACH.toLocaleString('en')} likes in the cloud and on the device, as many dislikes)`);
+      const returning = await returningUser(app, STORED_EACH);
+      for (const rate of RATES) {
+        const minimalPage = await throttledPage(plain.url, rate, { init: [{ fn: recordFirstScreen, arg: 'Hello' }] });
+        const minimalScreen = await firstScreen(minimalPage.page);
+        await minimalPage.page.close();
+        const { page } = await throttledPage(app.url, rate, { init: [recordStart, { fn: recordFirstScreen, arg: 'card' }], localStorage: returning.device });
+        const card = await firstScreen(page);
+        const settledAt = await page.evaluate(() => (window as unknown as { __bench: { configSettledAt?: number } }).__bench.configSettledAt);
+        await page.close();
+        if (settledAt === undefined) throw new Error('the remote configuration never settled');
+        const floor = settledAt + CONFIG_SETTLE_DELAY_MS;
+        const goal = rate === 4 ? 600 : 300;
+        row({
+          what: `a returning user's first card visible at ${rate}x`,
+          value: `${fmtMs(card.at)} (floor + ${fmtMs(card.at - floor)})`,
+          baseline: `${fmtMs(minimalScreen.at)} (minimal app's first screen)`,
+          ratio: ratio(card.at, minimalScreen.at),
+          goal: `floor (configuration + ${CONFIG_SETTLE_DELAY_MS} ms) + ${goal} ms`,
+          met: card.at - floor <= goal,
+        });
+        if (rate === RATES[RATES.length - 1]) {
+          row({
+            what: "script decoded before a returning user's first card",
+            value: fmtKiB(card.scriptBytes),
+            baseline: `${fmtKiB(minimalScreen.scriptBytes)} (minimal app's first screen)`,
+            ratio: ratio(card.scriptBytes, minimalScreen.scriptBytes),
+            goal: '<= 2.5x',
+            met: card.scriptBytes <= 2.5 * minimalScreen.scriptBytes,
+          });
+        }
+      }
+
+    
+    }
+
+    const stored = `${STORED_EACH.toLocaleString('en')} + ${STORED_EACH.toLocaleString('en')} stored`;
+    for (const rate of runs('swipes') ? RATES : []) {
       console.log(`\n${SWIPES} dragged swipes at ${rate}x CPU`);
       const empty = await swipeRun(app, rate, 0);
       const full = await swipeRun(app, rate, STORED_EACH);
+      row({ what: `long tasks > 50 ms per ${SWIPES} swipes, ${stored}, at ${rate}x`, value: String(full.longTasks), baseline: `${empty.longTasks} with none stored`, ratio: String(full.longTasks), goal: 'none', met: full.longTasks === 0 });
+      row({ what: `longest frame over ${SWIPES} swipes, ${stored}, at ${rate}x`, value: `${full.longestFrame.toFixed(1)} ms`, baseline: `${empty.longestFrame.toFixed(1)} ms with none stored`, ratio: ratio(full.longestFrame, empty.longestFrame), goal: 'shown for reference' });
+      row({ what: `worst input-to-frame event over ${SWIPES} swipes, ${stored}, at ${rate}x`, value: fmtMs(full.worstEvent), baseline: `${fmtMs(empty.worstEvent)} with none stored`, ratio: ratio(full.worstEvent, empty.worstEvent), goal: 'shown for reference' });
       row({ what: `frame interval p95 at ${rate}x`, value: `${empty.p95.toFixed(1)} ms`, baseline: `${FRAME_MS.toFixed(1)} ms (60 Hz)`, ratio: ratio(empty.p95, FRAME_MS), goal: '<= 17 ms', met: empty.p95 <= 17 });
       row({ what: `frame interval p99 at ${rate}x`, value: `${empty.p99.toFixed(1)} ms`, baseline: `${FRAME_MS.toFixed(1)} ms (60 Hz)`, ratio: ratio(empty.p99, FRAME_MS), goal: '<= 34 ms', met: empty.p99 <= 34 });
       row({ what: `long tasks > 50 ms per ${SWIPES} swipes at ${rate}x`, value: String(empty.longTasks), baseline: '0', ratio: empty.longTasks === 0 ? '0' : `${empty.longTasks}`, goal: 'none', met: empty.longTasks === 0 });
@@ -539,6 +669,31 @@ async function main() {
         goal: '<= 1.1x',
         met: full.taskMsPerSwipe <= 1.1 * empty.taskMsPerSwipe,
       });
+    }
+
+    if (runs('scroll')) {
+      console.log(`\nScrolling the matches list with ${MATCHES.toLocaleString('en')} matches at 4x CPU`);
+      const scroll = await matchesScrollRun(app, 4);
+      row({ what: `matches list, ${MATCHES.toLocaleString('en')} matches, ${SCROLL_MS / 1000} s of scrolling (${Math.round(scroll.scrolled).toLocaleString('en')} px): frame interval p95 at 4x`, value: `${scroll.p95.toFixed(1)} ms`, baseline: `${FRAME_MS.toFixed(1)} ms (60 Hz)`, ratio: ratio(scroll.p95, FRAME_MS), goal: '<= 17 ms', met: scroll.p95 <= 17 });
+      row({ what: `matches list: long tasks > 50 ms in ${SCROLL_MS / 1000} s of scrolling at 4x`, value: String(scroll.longTasks), baseline: '0', ratio: String(scroll.longTasks), goal: 'none', met: scroll.longTasks === 0 });
+      row({ what: 'matches list: longest frame while scrolling at 4x', value: `${scroll.longestFrame.toFixed(1)} ms`, baseline: `${FRAME_MS.toFixed(1)} ms (60 Hz)`, ratio: ratio(scroll.longestFrame, FRAME_MS), goal: 'shown for reference' });
+
+    
+    }
+
+    if (runs('heap')) {
+      console.log(`\nThe heap over ${HEAP_SWIPES} swipes, ${stored}, at 1x CPU`);
+      const heap = await heapRun(app, 1);
+      row({
+        what: `heap kept per swipe after ${HEAP_WARM_UP_SWIPES} swipes of warm-up, over the next ${HEAP_SWIPES - HEAP_WARM_UP_SWIPES} (${stored})`,
+        value: `${(heap.perSwipe / 1024).toFixed(2)} KiB`,
+        baseline: `${(heap.warm / 1024 / 1024).toFixed(1)} MiB after warm-up, ${(heap.after / 1024 / 1024).toFixed(1)} MiB after`,
+        ratio: ratio(heap.after, heap.warm),
+        goal: '<= 1 KiB a swipe',
+        met: heap.perSwipe <= 1024,
+      });
+
+    
     }
 
     console.log('\n| what | value | baseline | ratio | goal |');
