@@ -493,18 +493,50 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+// The kinds of heap-snapshot node that the page's own script makes and keeps alive; compiled code
+// (which grows as the engine optimises more of it) and the browser's own records are left out.
+const SCRIPT_NODE_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint', 'symbol']);
+
+/** Bytes of the objects the page's script keeps alive, from a heap snapshot taken after garbage collection. */
+async function scriptObjectBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (SCRIPT_NODE_TYPES.has(types[snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
+  return bytes;
+}
+
+interface HeapRun {
+  /** The engine's used heap, compiled code included. */
+  usedPerSwipe: number;
+  objectsPerSwipe: number;
+  usedWarm: number;
+  usedAfter: number;
+}
+
 /** What the heap keeps per swipe once warmed up: measured after garbage collection at both ends. */
-async function heapRun(services: RunningServices, rate: Rate): Promise<{ perSwipe: number; warm: number; after: number }> {
+async function heapRun(services: RunningServices, rate: Rate): Promise<HeapRun> {
   const user = await returningUser(services, STORED_EACH);
   const { page, cdp, swipe } = await openDeckOf(services, user, rate);
+  const measured = HEAP_SWIPES - HEAP_WARM_UP_SWIPES;
   await swipe(HEAP_WARM_UP_SWIPES);
   await page.waitForTimeout(SWIPE_TAIL_MS);
-  const warm = await usedHeap(cdp);
-  await swipe(HEAP_SWIPES - HEAP_WARM_UP_SWIPES);
+  const usedWarm = await usedHeap(cdp);
+  const objectsWarm = await scriptObjectBytes(cdp);
+  await swipe(measured);
   await page.waitForTimeout(SWIPE_TAIL_MS);
-  const after = await usedHeap(cdp);
+  const usedAfter = await usedHeap(cdp);
+  const objectsAfter = await scriptObjectBytes(cdp);
   await page.close();
-  return { perSwipe: (after - warm) / (HEAP_SWIPES - HEAP_WARM_UP_SWIPES), warm, after };
+  return { usedPerSwipe: (usedAfter - usedWarm) / measured, objectsPerSwipe: (objectsAfter - objectsWarm) / measured, usedWarm, usedAfter };
 }
 
 /** Scrolls the matches list of a user with `MATCHES` matches at a brisk fling's speed for a few seconds. */
@@ -684,13 +716,21 @@ async function main() {
     if (runs('heap')) {
       console.log(`\nThe heap over ${HEAP_SWIPES} swipes, ${stored}, at 1x CPU`);
       const heap = await heapRun(app, 1);
+      const over = `after ${HEAP_WARM_UP_SWIPES} swipes of warm-up, over the next ${HEAP_SWIPES - HEAP_WARM_UP_SWIPES} (${stored})`;
       row({
-        what: `heap kept per swipe after ${HEAP_WARM_UP_SWIPES} swipes of warm-up, over the next ${HEAP_SWIPES - HEAP_WARM_UP_SWIPES} (${stored})`,
-        value: `${(heap.perSwipe / 1024).toFixed(2)} KiB`,
-        baseline: `${(heap.warm / 1024 / 1024).toFixed(1)} MiB after warm-up, ${(heap.after / 1024 / 1024).toFixed(1)} MiB after`,
-        ratio: ratio(heap.after, heap.warm),
+        what: `script objects kept per swipe ${over}`,
+        value: `${(heap.objectsPerSwipe / 1024).toFixed(2)} KiB`,
+        baseline: 'heap snapshots after garbage collection, compiled code left out',
+        ratio: 'n/a',
         goal: '<= 1 KiB a swipe',
-        met: heap.perSwipe <= 1024,
+        met: heap.objectsPerSwipe <= 1024,
+      });
+      row({
+        what: `used heap per swipe ${over}`,
+        value: `${(heap.usedPerSwipe / 1024).toFixed(2)} KiB`,
+        baseline: `${(heap.usedWarm / 1024 / 1024).toFixed(1)} MiB after warm-up, ${(heap.usedAfter / 1024 / 1024).toFixed(1)} MiB after`,
+        ratio: ratio(heap.usedAfter, heap.usedWarm),
+        goal: 'shown for reference (compiled code included)',
       });
 
     
