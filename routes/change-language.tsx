@@ -1,1 +1,4 @@
-export { default } from '@/onboarding/language/ChangeLanguage';
+import ChangeLanguage from '@/onboarding/language/ChangeLanguage';
+import { withKitStyles } from '@/ui/kit/withKitStyles';
+
+export default withKitStyles(ChangeLanguage);

@@ -1,1 +1,4 @@
-export { ChangeLastName as default } from '@/onboarding/lastName/ChangeLastName';
+import { ChangeLastName } from '@/onboarding/lastName/ChangeLastName';
+import { withKitStyles } from '@/ui/kit/withKitStyles';
+
+export default withKitStyles(ChangeLastName);

@@ -1,1 +1,4 @@
-export { default } from '@/partner/clearHistory/ClearHistory';
+import ClearHistory from '@/partner/clearHistory/ClearHistory';
+import { withKitStyles } from '@/ui/kit/withKitStyles';
+
+export default withKitStyles(ClearHistory);

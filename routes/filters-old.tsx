@@ -1,1 +1,4 @@
-export { default } from '@/discovery/filtersOld/FiltersOld';
+import FiltersOld from '@/discovery/filtersOld/FiltersOld';
+import { withKitStyles } from '@/ui/kit/withKitStyles';
+
+export default withKitStyles(FiltersOld);

@@ -1,1 +1,4 @@
-export { default } from '@/partner/likes/Likes';
+import Likes from '@/partner/likes/Likes';
+import { withKitStyles } from '@/ui/kit/withKitStyles';
+
+export default withKitStyles(Likes);

@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { Button, Icon, ListItem, Text, type IconProps } from '@ui-kitten/components';
+import { Button, Icon, List, ListItem, Text, type IconProps } from '@ui-kitten/components';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -70,8 +69,9 @@ export default function Likes() {
         </Button>
       </View>
       <View style={[globalStyles.card, styles.card]}>
-        <FlashList
+        <List
           testID="likes-list"
+          style={styles.list}
           data={likes}
           keyExtractor={(like) => like.name}
           ListEmptyComponent={
@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, padding: 10 },
   top: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
   card: { flex: 1, backgroundColor: colors.secondary, overflow: 'hidden' },
+  list: { backgroundColor: colors.secondary },
   item: { borderWidth: 1, borderColor: colors.secondary },
   icon: { width: 30, height: 30 },
   empty: { textAlign: 'center', padding: 20 },

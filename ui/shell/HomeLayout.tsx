@@ -36,6 +36,7 @@ import { isBannerHidden } from './bannerRoutes';
 import { fullScreenAdLook } from './fullScreenAdLook';
 import { GestureRoot } from './GestureRoot';
 import { silenceConsole } from './silenceConsole';
+import { useDeferredLoads } from './useDeferredLoads';
 import { useGoToMatchesRule } from './useGoToMatchesRule';
 import { useStatusBarRule } from './useStatusBarRule';
 
@@ -84,6 +85,7 @@ export default function HomeLayout() {
     initAdMod().catch((error: unknown) => console.log('Ad network start failed', error));
   }, [initAdMod]);
   useGoToMatchesRule();
+  useDeferredLoads();
   const [fontsLoaded] = useFonts(FONTS);
 
   if (!fontsLoaded) return null;
