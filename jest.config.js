@@ -37,7 +37,7 @@ module.exports = {
       // jest-expo's platform presets drop the default Babel preset it adds when the project has no
       // Babel config of its own; given back here, with the Android platform for its transforms.
       transform: {
-        '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), caller: { name: 'metro', bundler: 'metro', platform: 'android' } }],
+        '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'metro', platform: 'android' } }],
       },
       displayName: 'android',
       testMatch: ['<rootDir>/**/*.android.test.ts'],

@@ -1,12 +1,12 @@
+import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
+
 // jest-expo's mocks of the native modules were taken from Expo Go on iOS. A build of the app's own
 // has no Expo Go module, and on Android the modules have members that iOS lacks: they are added in
 // the mocks' own form, so each is a jest.fn that a test can answer for.
 type MethodInfo = { name: string; argumentsCount: number; key: string };
 type Proxy = { exportedMethods: Record<string, MethodInfo[]>; modulesConstants: Record<string, Record<string, unknown>> };
 
-const { NativeUnimoduleProxy } = require('react-native/Libraries/BatchedBridge/NativeModules').default as {
-  NativeUnimoduleProxy: Proxy;
-};
+const { NativeUnimoduleProxy } = NativeModules as unknown as { NativeUnimoduleProxy: Proxy };
 
 delete NativeUnimoduleProxy.exportedMethods.ExpoGo;
 delete NativeUnimoduleProxy.modulesConstants.ExpoGo;

@@ -4,7 +4,7 @@ import Emitter from 'expo-notifications/build/NotificationsEmitterModule';
 import Permissions from 'expo-notifications/build/NotificationPermissionsModule';
 import Presenter from 'expo-notifications/build/NotificationPresenterModule';
 import Scheduler from 'expo-notifications/build/NotificationScheduler';
-import { DEFAULT_ACTION_IDENTIFIER } from 'expo-notifications';
+import { DEFAULT_ACTION_IDENTIFIER, PermissionStatus, type NotificationResponse } from 'expo-notifications';
 import {
   AndroidColor,
   AndroidImportance,
@@ -21,21 +21,25 @@ import {
 } from '../index';
 
 const native = {
-  setChannel: jest.mocked(ChannelManager.setNotificationChannelAsync),
-  getChannel: jest.mocked(ChannelManager.getNotificationChannelAsync),
-  schedule: jest.mocked(Scheduler.scheduleNotificationAsync),
-  dismiss: jest.mocked(Presenter.dismissNotificationAsync),
-  requestPermissions: jest.mocked(Permissions.requestPermissionsAsync),
-  lastResponse: jest.mocked(Emitter.getLastNotificationResponse),
+  setChannel: jest.mocked(ChannelManager.setNotificationChannelAsync!),
+  getChannel: jest.mocked(ChannelManager.getNotificationChannelAsync!),
+  schedule: jest.mocked(Scheduler.scheduleNotificationAsync!),
+  dismiss: jest.mocked(Presenter.dismissNotificationAsync!),
+  requestPermissions: jest.mocked(Permissions.requestPermissionsAsync!),
+  lastResponse: jest.mocked(Emitter.getLastNotificationResponse!),
 };
 
 // A response as the native module sends it when the user presses a notification.
-function response(identifier: string, data: Record<string, unknown> = { name: 'Ava' }, date = 1_700_000_000_000) {
+function response(identifier: string, data: Record<string, unknown> = { name: 'Ava' }, date = 1_700_000_000_000): NotificationResponse {
   return {
     actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
     notification: {
       date,
-      request: { identifier, content: { title: 'It’s a match!', body: 'Ava', data }, trigger: { type: 'channel', channelId: 'c' } },
+      request: {
+        identifier,
+        content: { title: 'It’s a match!', subtitle: null, body: 'Ava', data, categoryIdentifier: null, sound: 'default' },
+        trigger: { channelId: 'c' },
+      },
     },
   };
 }
@@ -46,7 +50,7 @@ function backInFront(): void {
   for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) if (type === 'change') listener('active');
 }
 
-const press = (payload: ReturnType<typeof response>) => DeviceEventEmitter.emit('onDidReceiveNotificationResponse', payload);
+const press = (payload: NotificationResponse) => DeviceEventEmitter.emit('onDidReceiveNotificationResponse', payload);
 
 const inFront: Event[] = [];
 const inBackground: Event[] = [];
@@ -67,11 +71,11 @@ afterEach(() => stop());
 
 test('the permission is the system’s answer to POST_NOTIFICATIONS', async () => {
   for (const [status, expected] of [
-    ['granted', AuthorizationStatus.AUTHORIZED],
-    ['denied', AuthorizationStatus.DENIED],
-    ['undetermined', AuthorizationStatus.NOT_DETERMINED],
+    [PermissionStatus.GRANTED, AuthorizationStatus.AUTHORIZED],
+    [PermissionStatus.DENIED, AuthorizationStatus.DENIED],
+    [PermissionStatus.UNDETERMINED, AuthorizationStatus.NOT_DETERMINED],
   ] as const) {
-    native.requestPermissions.mockResolvedValueOnce({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });
+    native.requestPermissions.mockResolvedValueOnce({ status, granted: status === PermissionStatus.GRANTED, canAskAgain: true, expires: 'never' });
     await expect(requestPermission()).resolves.toEqual({ authorizationStatus: expected });
   }
 });
@@ -95,7 +99,7 @@ test('a notification shows at once on its channel under its own id, and is refus
   await expect(displayNotification({ id: 'x', title: 't', body: 'b', android: { channelId: 'nowhere' } })).rejects.toThrow('nowhere');
   expect(native.schedule).not.toHaveBeenCalled();
 
-  native.getChannel.mockResolvedValueOnce({ id: 'c' });
+  native.getChannel.mockResolvedValueOnce({ id: 'c' } as never);
   const id = await displayNotification({ id: 'm-1', title: 'Hi', body: 'There', data: { a: '1' }, android: { channelId: 'c', color: AndroidColor.WHITE, sound: 'default' } });
   expect(id).toBe('m-1');
   expect(native.schedule).toHaveBeenLastCalledWith(
