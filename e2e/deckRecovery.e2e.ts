@@ -1,7 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { noImagesPending, pageErrors, poll, screenshot, withServicesAndBrowser, type RunningServices } from './harness';
+import { pageErrors, poll, type RunningServices } from '../scripts/harness';
+import { noImagesPending, screenshot, withServicesAndBrowser } from './harness';
 import {
   accessibilityViolations,
   call,
