@@ -26,6 +26,7 @@ module.exports = defineConfig([
           { target: './ui', from: ['./routes', './shell', ...SUBSYSTEMS], message: 'ui/ is the kit: it imports no subsystem and not the shell.' },
           { target: './core', from: ['./routes', './shell', ...SUBSYSTEMS, './ui'], message: 'core/ imports nothing from ui/, the shell or a subsystem.' },
           { target: './platform', from: ['./routes', './shell', ...SUBSYSTEMS, './ui', './core'], message: 'platform/ imports nothing from the floors above it.' },
+          { target: './scripts', from: ['./e2e'], message: 'scripts/ imports nothing from e2e/: shared set-up lives in scripts/.' },
         ],
       }],
     },
