@@ -309,8 +309,8 @@ describe('settings and the filter screens', () => {
     await page.getByLabel('Save', { exact: true }).click();
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
     assert.deepEqual(
-      (({ gender, beginCharacters, meaning }) => ({ gender, beginCharacters, meaning }))((await storedValue<Record<string, unknown>>(page, 'filters')) ?? {}),
-      { gender: 'male', beginCharacters: ['K'], meaning: 'light' },
+      (({ gender, beginCharacters, meaningText }) => ({ gender, beginCharacters, meaningText }))((await storedValue<Record<string, unknown>>(page, 'filters')) ?? {}),
+      { gender: 'male', beginCharacters: ['K'], meaningText: 'light' },
     );
     assert.deepEqual(pageErrors(page), []);
     await page.close();
