@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { mmkvEntries, newPage, pageErrors, poll, screenshot, withServicesAndBrowser, type RunningServices } from './harness';
+import { mmkvEntries, newPage, noImagesPending, pageErrors, poll, screenshot, withServicesAndBrowser, type RunningServices } from './harness';
 
 const root = path.join(__dirname, '..');
 
@@ -159,6 +159,7 @@ describe('walking every route', () => {
         await back.click();
         await page.waitForURL((url) => url.pathname === leadsTo, { timeout: 10_000 });
         await page.locator('#root').getByText(/\S/).first().waitFor({ state: 'visible' });
+        await noImagesPending(page);
         await screenshot(page, `back-from${route.replace(/\//g, '-')}`);
         const errors = pageErrors(page);
         if (errors.length > 0) failures.push(`${route}: ${errors.map((error) => error.message).join('; ')}`);
