@@ -1,7 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, pageErrors, poll, screenshot, settle, startServices, withServicesAndBrowser, type RunningServices } from './harness';
+import { newPage, pageErrors, poll, startServices, type RunningServices } from '../scripts/harness';
+import { screenshot, settle, withServicesAndBrowser } from './harness';
 import { createUser, deviceState, storedValue, topName } from './deckKit';
 
 interface StoredEntry {

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { mmkvEntries, newPage, noImagesPending, pageErrors, poll, screenshot, withServicesAndBrowser, type RunningServices } from './harness';
+import { mmkvEntries, newPage, pageErrors, poll, type RunningServices } from '../scripts/harness';
+import { noImagesPending, screenshot, withServicesAndBrowser } from './harness';
 
 const root = path.join(__dirname, '..');
 

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, pageErrors, poll, screenshot, settle, withServicesAndBrowser, type RunningServices } from './harness';
+import { newPage, pageErrors, poll, type RunningServices } from '../scripts/harness';
+import { screenshot, settle, withServicesAndBrowser } from './harness';
 import { call, createUser, deviceState, servedPage, signedInState, storedValue, type TestUser } from './deckKit';
 
 const LIKES_FOR_RATING = 3;
