@@ -1,7 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, pageErrors, screenshot, settle, withServicesAndBrowser, type RunningServices } from './harness';
+import { newPage, pageErrors, type RunningServices } from '../scripts/harness';
+import { screenshot, settle, withServicesAndBrowser } from './harness';
 import { createUser, deviceState, drag, nextTopName, storedNames, topNameIfAny } from './deckKit';
 
 let services: RunningServices;
