@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, LayoutChangeEvent, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import Markdown from 'react-native-markdown-display';
+import { Markdown } from '@/ui/markdown';
 
 import { NativeAdSmall } from '@/ads/NativeAdSmall';
 import { NativeAds, type NativeAdsProps } from '@/ads/NativeAds';

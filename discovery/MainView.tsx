@@ -12,6 +12,7 @@ import type { NameRecord } from '@/core/nameService';
 import { useSignalStore } from '@/core/stores/useSignalStore';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { insertNullEveryPeriod } from '@/core/utils';
+import { firstCardShown } from '@/ui/afterFirstCard';
 import { Screen, Text } from '@/ui/kit';
 import { rHeight, rWidth, WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
@@ -116,6 +117,12 @@ export default function MainView({
     // The first page request belongs to the first showing alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Once a card is on show, what the deck does not need may load.
+  const cardShown = shown.length > cardIndex;
+  useEffect(() => {
+    if (cardShown) firstCardShown();
+  }, [cardShown]);
 
   useEffect(() => {
     if (needsNextPage({ shownLength: shown.length, cardIndex, isLoading, firstLoadDone, listEnded })) {

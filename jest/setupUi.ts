@@ -10,3 +10,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
   return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(100, 100) };
 });
+
+// Jest runs no dynamic import: the markdown renderer, a chunk of its own in the app, is drawn at once.
+jest.mock('@/ui/markdown', () => {
+  const MarkdownView = jest.requireActual('react-native-markdown-display').default;
+  return { Markdown: MarkdownView };
+});

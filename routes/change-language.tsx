@@ -1,4 +1,1 @@
-import ChangeLanguage from '@/onboarding/language/ChangeLanguage';
-import { withKitStyles } from '@/ui/kit/withKitStyles';
-
-export default withKitStyles(ChangeLanguage);
+export { ChangeLanguage as default } from '@/shell/lazyScreens';

@@ -1,4 +1,1 @@
-import { ChangeLastName } from '@/onboarding/lastName/ChangeLastName';
-import { withKitStyles } from '@/ui/kit/withKitStyles';
-
-export default withKitStyles(ChangeLastName);
+export { ChangeLastName as default } from '@/shell/lazyScreens';

@@ -1,4 +1,1 @@
-import ClearHistory from '@/partner/clearHistory/ClearHistory';
-import { withKitStyles } from '@/ui/kit/withKitStyles';
-
-export default withKitStyles(ClearHistory);
+export { ClearHistory as default } from '@/shell/lazyScreens';

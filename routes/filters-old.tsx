@@ -1,4 +1,1 @@
-import FiltersOld from '@/discovery/filtersOld/FiltersOld';
-import { withKitStyles } from '@/ui/kit/withKitStyles';
-
-export default withKitStyles(FiltersOld);
+export { FiltersOld as default } from '@/shell/lazyScreens';

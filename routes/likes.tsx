@@ -1,4 +1,1 @@
-import Likes from '@/partner/likes/Likes';
-import { withKitStyles } from '@/ui/kit/withKitStyles';
-
-export default withKitStyles(Likes);
+export { Likes as default } from '@/shell/lazyScreens';

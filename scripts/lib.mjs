@@ -61,7 +61,7 @@ export function startServicesProcess(env, onAddress) {
 }
 
 // What goes into the web bundle. Tests are left out: editing one does not change the app.
-const WEB_SOURCE_DIRS = ['routes', 'core', 'ui', 'discovery', 'partner', 'onboarding', 'fortune', 'ads', 'platform', 'assets', 'public'];
+const WEB_SOURCE_DIRS = ['routes', 'shell', 'core', 'ui', 'discovery', 'partner', 'onboarding', 'fortune', 'ads', 'platform', 'assets', 'public'];
 const WEB_SOURCE_FILES = ['app.json', 'package.json', 'package-lock.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js', 'scripts/finishWebBuild.mjs'];
 const BUILD_STAMP = '.lullwick-build-stamp';
 

@@ -9,6 +9,9 @@ import { staticReach, staticSpecifiers } from './staticImports.mjs';
 // What the deck's and the onboarding's animations and the cards' markdown need: together well over
 // half of what the first screen loads, if any route imports them directly.
 const HEAVY = ['react-native-reanimated', 'react-native-gesture-handler', 'react-native-markdown-display'];
+// The component kit and its compiled styles (some 2 MB of script), which only a few screens off the
+// deck's way draw with.
+const KIT = ['@ui-kitten/components', './kitStyles.generated'];
 
 describe('staticSpecifiers', () => {
   test('finds the imports a bundle keeps and skips the ones it drops or loads later', () => {
@@ -72,8 +75,21 @@ describe('the routes', () => {
     });
   }
 
-  test('the lazily loaded screens hold all of them', () => {
+  for (const route of routes) {
+    test(`${route} reaches the component kit only through a lazily loaded kit screen`, () => {
+      const chains = staticReach(route, KIT, root).map((chain) => chain.join(' -> '));
+      assert.deepEqual(chains, [], 'load the screen through shell/lazyScreens.ts, as shell/kitScreens.tsx');
+    });
+  }
+
+  test('the lazily loaded kit screens hold the kit and its styles', () => {
+    const reached = staticReach('shell/kitScreens.tsx', KIT, root).map((chain) => chain.at(-1));
+    assert.deepEqual([...new Set(reached)].sort(), [...KIT].sort());
+  });
+
+  test('the lazily loaded screens hold the animation libraries, and markdown comes in a chunk of its own', () => {
     const reached = staticReach('shell/animatedScreens.ts', HEAVY, root).map((chain) => chain.at(-1));
-    assert.deepEqual(reached.sort(), [...HEAVY].sort());
+    assert.deepEqual([...new Set(reached)].sort(), ['react-native-gesture-handler', 'react-native-reanimated']);
+    assert.deepEqual(staticReach('ui/markdown/MarkdownView.tsx', HEAVY, root).map((chain) => chain.at(-1)), ['react-native-markdown-display']);
   });
 });

@@ -1,9 +1,6 @@
 // First of all, so the texts are set up before any other module runs.
 import { useTranslation } from '@/core/i18n';
 
-// The theme alone: the kit's mapping is compiled ahead of time into kitStyles.
-import evaLight from '@eva-design/eva/themes/light';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
 import { useEffect } from 'react';
@@ -27,8 +24,6 @@ import { FullScreenAdHost } from '@/platform/mobileAds';
 import { RatingPrompt } from '@/onboarding/rating/RatingPrompt';
 import { NotificationBanner } from '@/platform/notifications';
 import { Text } from '@/ui/kit';
-import { appIconsPack } from '@/ui/kit/iconPack';
-import { kitStyles } from '@/ui/kit/kitStyles';
 import { WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
@@ -36,7 +31,7 @@ import { isBannerHidden } from './bannerRoutes';
 import { fullScreenAdLook } from './fullScreenAdLook';
 import { GestureRoot } from './GestureRoot';
 import { silenceConsole } from './silenceConsole';
-import { useDeferredLoads } from './useDeferredLoads';
+import { preloadFirstScreens } from './deferredLoads';
 import { useGoToMatchesRule } from './useGoToMatchesRule';
 import { useStatusBarRule } from './useStatusBarRule';
 
@@ -85,14 +80,16 @@ export default function HomeLayout() {
     initAdMod().catch((error: unknown) => console.log('Ad network start failed', error));
   }, [initAdMod]);
   useGoToMatchesRule();
-  useDeferredLoads();
   const [fontsLoaded] = useFonts(FONTS);
+  useEffect(() => {
+    if (fontsLoaded) preloadFirstScreens();
+  }, [fontsLoaded]);
 
   if (!fontsLoaded) return null;
   return (
     <AppContextProvider>
-      <IconRegistry icons={appIconsPack} />
-      <ApplicationProvider styles={kitStyles} theme={evaLight}>
+      {/* The component kit's theme goes with the screens drawn with it (shell/kitScreens). */}
+      <View style={styles.full}>
         <View style={styles.full}>
           <GestureRoot style={styles.full}>
             <Stack screenOptions={{ headerShown: false }} />
@@ -103,7 +100,7 @@ export default function HomeLayout() {
         </View>
         <BannerAd location="main" visible={!isBannerHidden(path, showBannerDuringOnboarding)} />
         <FullScreenAdHost look={fullScreenAdLook} labels={{ close: t('common:close_ad') }} />
-      </ApplicationProvider>
+      </View>
     </AppContextProvider>
   );
 }

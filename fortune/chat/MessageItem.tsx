@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Markdown from 'react-native-markdown-display';
+import { Markdown } from '@/ui/markdown';
 import Animated, { FadeInLeft } from 'react-native-reanimated';
 
 import { useTranslation } from '@/core/i18n';
