@@ -146,12 +146,9 @@ describe('the deck recovers', () => {
 
     await page.getByTestId('settings-button').click();
     await page.waitForURL((url) => url.pathname === '/settings');
+    await page.getByTestId('settings-filters').waitFor({ state: 'visible', timeout: 10_000 });
     const asked = listRequests.length;
-    // Back the way a screen that opens "main" comes back: the router makes the deck anew.
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/main');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/main');
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 10_000 });
     await page.waitForTimeout(1500);
@@ -187,7 +184,23 @@ describe('the deck recovers', () => {
   test('a search that matches nothing asks once, says so, and leads back to the plain deck', async () => {
     const user = await createUser(services);
     const plain = await servedPage(services, user, 0);
-    const { page, listRequests } = await openDeck(services, browser, deviceState(user));
+    const { page, listRequests } = await openDeck(services, browser, deviceState(user), {
+      // The page's own clock, to run its timers ahead; and its own count of the pages it asks for,
+      // read in the same turn as those timers.
+      setup: async (p) => {
+        await p.clock.install();
+        await p.addInitScript(() => {
+          const counted = window as unknown as { nameListAsks: number };
+          counted.nameListAsks = 0;
+          const plainFetch = window.fetch.bind(window);
+          window.fetch = (input, init) => {
+            const url = input instanceof Request ? input.url : String(input);
+            if (url.endsWith('/name-service/name/list')) counted.nameListAsks += 1;
+            return plainFetch(input, init);
+          };
+        });
+      },
+    });
     await topNameIs(page, plain[0].name);
 
     const asked = listRequests.length;
@@ -195,8 +208,11 @@ describe('the deck recovers', () => {
     await search.fill('qzxqzx');
     await search.press('Enter');
     await page.getByTestId('no-match').waitFor({ state: 'visible', timeout: 10_000 });
-    // Long enough for a few rounds of the 3 s page skip.
-    await page.waitForTimeout(8000);
+    const asksSoFar = () => page.evaluate(() => (window as unknown as { nameListAsks: number }).nameListAsks);
+    const asksAtNoMatch = await asksSoFar();
+    // A few rounds of the 3 s page skip, run at once: a page asked after the empty answer is asked in them.
+    await page.clock.runFor(10_000);
+    assert.equal(await asksSoFar(), asksAtNoMatch, 'no page was asked after the empty answer');
     assert.deepEqual(listRequests.slice(asked), [0]);
     assert.equal(await page.getByTestId('like-button').isDisabled(), true);
     await noImagesPending(page);
