@@ -136,7 +136,7 @@ async function main() {
     return 2;
   }
   try {
-    ensureInstall();
+    await ensureInstall();
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     return 1;
