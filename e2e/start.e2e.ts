@@ -60,8 +60,10 @@ interface StartRun extends OpenedApp {
 
 async function openApp(browser: Browser, services: RunningServices, options: { localStorage?: Record<string, string>; routeConfig?: (route: Route) => Promise<void> } = {}): Promise<OpenedApp> {
   let configRequests = 0;
+  // Watched from the first response on: on a busy machine the document's load can come after a short splash.
   const page = await newPage(services.url, {
     browser,
+    waitUntil: 'commit',
     localStorage: options.localStorage,
     setup: async (p) => {
       await p.addInitScript(recordClock);
