@@ -7,8 +7,10 @@ import {
   accessibilityViolations,
   call,
   cloudLikes,
+  countNameListAsks,
   createUser,
   deviceState,
+  nameListAsks,
   nextTopName,
   openDeck,
   remoteConfig,
@@ -130,7 +132,7 @@ describe('the deck recovers', () => {
       method: 'PUT',
       body: { data: { ...served[0], createdAt: new Date().toISOString() } },
     });
-    const { page, listRequests } = await openDeck(services, browser, deviceState(user));
+    const { page, listRequests } = await openDeck(services, browser, deviceState(user), { setup: countNameListAsks });
     await topNameIs(page, served[0].name);
     await poll(async () => ((await storedValue(page, 'partnerUserId')) === partner.uid ? true : undefined), { what: 'the partner link' });
     await page.waitForTimeout(500);
@@ -148,10 +150,13 @@ describe('the deck recovers', () => {
     await page.waitForURL((url) => url.pathname === '/settings');
     await page.getByTestId('settings-filters').waitFor({ state: 'visible', timeout: 10_000 });
     const asked = listRequests.length;
+    const askedInPage = await nameListAsks(page);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/main');
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    // Whatever the return sets going runs now: a deck starting over asks for a page in it.
+    await page.clock.runFor(5000);
+    assert.equal(await nameListAsks(page), askedInPage, 'no page was asked on the way back');
     assert.equal(await topName(page), served[1].name, 'the name just brought back is on top');
     assert.equal(await page.getByTestId('revert-button').count(), 1, 'the undo button is there');
     assert.equal(await page.getByTestId('matches-badge').innerText(), '1');
@@ -184,23 +189,7 @@ describe('the deck recovers', () => {
   test('a search that matches nothing asks once, says so, and leads back to the plain deck', async () => {
     const user = await createUser(services);
     const plain = await servedPage(services, user, 0);
-    const { page, listRequests } = await openDeck(services, browser, deviceState(user), {
-      // The page's own clock, to run its timers ahead; and its own count of the pages it asks for,
-      // read in the same turn as those timers.
-      setup: async (p) => {
-        await p.clock.install();
-        await p.addInitScript(() => {
-          const counted = window as unknown as { nameListAsks: number };
-          counted.nameListAsks = 0;
-          const plainFetch = window.fetch.bind(window);
-          window.fetch = (input, init) => {
-            const url = input instanceof Request ? input.url : String(input);
-            if (url.endsWith('/name-service/name/list')) counted.nameListAsks += 1;
-            return plainFetch(input, init);
-          };
-        });
-      },
-    });
+    const { page, listRequests } = await openDeck(services, browser, deviceState(user), { setup: countNameListAsks });
     await topNameIs(page, plain[0].name);
 
     const asked = listRequests.length;
@@ -208,11 +197,10 @@ describe('the deck recovers', () => {
     await search.fill('qzxqzx');
     await search.press('Enter');
     await page.getByTestId('no-match').waitFor({ state: 'visible', timeout: 10_000 });
-    const asksSoFar = () => page.evaluate(() => (window as unknown as { nameListAsks: number }).nameListAsks);
-    const asksAtNoMatch = await asksSoFar();
+    const asksAtNoMatch = await nameListAsks(page);
     // A few rounds of the 3 s page skip, run at once: a page asked after the empty answer is asked in them.
     await page.clock.runFor(10_000);
-    assert.equal(await asksSoFar(), asksAtNoMatch, 'no page was asked after the empty answer');
+    assert.equal(await nameListAsks(page), asksAtNoMatch, 'no page was asked after the empty answer');
     assert.deepEqual(listRequests.slice(asked), [0]);
     assert.equal(await page.getByTestId('like-button').isDisabled(), true);
     await noImagesPending(page);
