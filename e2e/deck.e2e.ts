@@ -118,7 +118,13 @@ describe('the deck', () => {
     });
     await page.getByText('Fetching names...').waitFor({ state: 'visible', timeout: 30_000 });
     assert.equal(await page.getByTestId('top-card').count(), 0);
-    await settle(page);
+    await noImagesPending(page);
+    // The wait view moves as long as it shows: past its fade-in is enough for the picture.
+    await poll(async () => ((await page.getByText('Fetching names...').evaluate((element) => {
+      let shown = 1;
+      for (let node: Element | null = element; node; node = node.parentElement) shown *= Number(getComputedStyle(node).opacity);
+      return shown;
+    })) === 1 ? true : undefined), { what: 'the wait view faded in' });
     await screenshot(page, 'fetching-names');
     release();
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 10_000 });

@@ -163,7 +163,8 @@ describe('the fortune teller', () => {
     await waitForAnswers(page, 1);
     await page.waitForTimeout(1500);
     assert.equal(sends.length, 4);
-    assert.equal(await page.getByText(question, { exact: true }).count(), 1);
+    // Once in the conversation; the suggested prompts below it may offer the same words again.
+    assert.equal(await page.getByTestId('message-list').getByText(question, { exact: true }).count(), 1);
     await page.getByText(`${secondName}’s Soul Story`).waitFor({ state: 'visible' });
     assert.deepEqual(await history(page), afterSecond);
     assert.deepEqual(pageErrors(page), []);
