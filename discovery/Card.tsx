@@ -7,7 +7,7 @@ import { NativeAds, type NativeAdsProps } from '@/ads/NativeAds';
 
 import { useTranslation } from '@/core/i18n';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
-import { getGenderColorInfo } from '@/core/utils';
+import { getGenderColorInfo } from '@/ui/genderColors';
 import { Text } from '@/ui/kit';
 import { rHeight, rWidth, WIDTH } from '@/ui/responsive';
 import { colors, fontStyle, globalStyles } from '@/ui/styles';
