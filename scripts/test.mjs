@@ -44,7 +44,7 @@ const checks = [
       }
     },
   },
-  { id: 'prebuild', title: 'Android project (expo prebuild)', run: () => run(process.execPath, ['scripts/check-android-prebuild.mjs']) },
+  { id: 'prebuild', title: 'Android project (expo prebuild)', run: ({ stdio }) => run(process.execPath, ['scripts/check-android-prebuild.mjs'], { stdio }) },
   {
     id: 'server',
     title: 'services and scripts tests',
