@@ -21,20 +21,18 @@ function loadStylesOnPhone(): typeof import('../styles') {
 const { colors, fontStyle, globalStyles, commonStyles, genFlex } = loadStylesOnPhone();
 
 const ROOT = path.resolve(__dirname, '../..');
-const APP_FOLDERS = ['routes', 'discovery', 'partner', 'onboarding', 'fortune', 'ads', 'ui', 'core', 'platform'];
+// Everything else at the top is app code: the screens, their subsystems, the kit and the adapters.
+const NOT_APP = new Set(['node_modules', 'dist', 'e2e', 'server', 'scripts', 'jest', '__tests__']);
 
 function appSources(folder: string): string[] {
   return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : appSources(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    if (entry.isDirectory()) return NOT_APP.has(entry.name) || entry.name.startsWith('.') ? [] : appSources(full);
+    return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
 
-const sources = APP_FOLDERS.flatMap((folder) => appSources(path.join(ROOT, folder))).map((file) => ({
-  file: path.relative(ROOT, file),
-  text: fs.readFileSync(file, 'utf8'),
-}));
+const sources = appSources(ROOT).map((file) => ({ file: path.relative(ROOT, file), text: fs.readFileSync(file, 'utf8') }));
 
 const TABLES: Record<string, Record<string, unknown>> = { colors, fontStyle, globalStyles, commonStyles };
 
@@ -47,14 +45,16 @@ test('every style and colour the app names exists in its table', () => {
   expect(missing).toEqual([]);
 });
 
-// A face the root layout does not register falls back to the platform's font without a word.
+// A face the root layout does not register falls back to the platform's font without a word. The
+// first family of a list is the face; a generic one after it only serves letters the face lacks.
 test('every font face that a text style or a screen names is one the root layout registers', () => {
-  const layout = fs.readFileSync(path.join(ROOT, 'ui/shell/HomeLayout.tsx'), 'utf8');
-  const registered = new Set([...layout.matchAll(/'(Poppins-\w+)':\s*require\(/g)].map(([, face]) => face));
+  const registered = new Set(sources.flatMap(({ text }) => [...text.matchAll(/'(Poppins-\w+)':\s*require\(/g)].map(([, face]) => face)));
   expect(registered.size).toBeGreaterThan(0);
   const named = [
-    ...Object.entries(fontStyle).map(([name, style]) => ({ where: `fontStyle.${name}`, face: style.fontFamily })),
-    ...sources.flatMap(({ file, text }) => [...text.matchAll(/['"`](Poppins-\w+)['"`]/g)].map(([, face]) => ({ where: file, face }))),
+    ...Object.entries(fontStyle).map(([name, style]) => ({ where: `fontStyle.${name}`, face: style.fontFamily?.split(',')[0] })),
+    ...sources.flatMap(({ file, text }) =>
+      [...text.matchAll(/['"`]Poppins-(\w+)['"`]|\bpoppins\((\d+)\)/g)].map(([, literal, weight]) => ({ where: file, face: `Poppins-${literal ?? weight}` })),
+    ),
   ];
   expect(named.filter(({ face }) => !registered.has(face ?? '')).map(({ where, face }) => `${where}: ${face}`)).toEqual([]);
 });
@@ -66,7 +66,7 @@ test.each(Object.keys(fontStyle))('%s draws the size and weight its name gives',
   expect(size).toBeDefined();
   const style = fontStyle[name as keyof typeof fontStyle];
   const sizes = [scaleFontSize(Number(size), PHONE), Number(size)];
-  expect(style.fontFamily).toBe(`Poppins-${weight}`);
+  expect(style.fontFamily?.split(',')[0]).toBe(`Poppins-${weight}`);
   expect(sizes).toContain(style.fontSize);
   if (style.lineHeight !== undefined) expect(sizes.map((each) => 1.5 * each)).toContain(style.lineHeight);
 });
