@@ -10,7 +10,7 @@ import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { getGenderColorInfo } from '@/ui/genderColors';
 import { Text } from '@/ui/kit';
 import { rHeight, rWidth, WIDTH } from '@/ui/responsive';
-import { colors, fontStyle, globalStyles } from '@/ui/styles';
+import { colors, fontStyle, globalStyles, poppins } from '@/ui/styles';
 
 import { CardFooter } from './card/CardFooter';
 import { CardHeader } from './card/CardHeader';
@@ -148,10 +148,10 @@ export default function Card({
 
 // Headings of other levels in the card's own type, so the details read as one face with the header.
 const markdownStyles = StyleSheet.create({
-  body: { fontSize: 18, fontFamily: 'Poppins-400', color: colors.text },
-  heading1: { fontSize: 28, lineHeight: 40, fontFamily: 'Poppins-700', color: colors.text },
-  heading2: { fontSize: 22, lineHeight: 32, fontFamily: 'Poppins-600', color: colors.text, marginTop: 8 },
-  heading3: { fontSize: 22, fontFamily: 'Poppins-700', color: colors.text },
+  body: { fontSize: 18, fontFamily: poppins(400), color: colors.text },
+  heading1: { fontSize: 28, lineHeight: 40, fontFamily: poppins(700), color: colors.text },
+  heading2: { fontSize: 22, lineHeight: 32, fontFamily: poppins(600), color: colors.text, marginTop: 8 },
+  heading3: { fontSize: 22, fontFamily: poppins(700), color: colors.text },
 });
 
 // A browser lets a scroller pan sideways unless told otherwise, and Chromium takes a sideways drag
