@@ -197,24 +197,29 @@ describe('walking every route', () => {
   test('back on a screen opened by its address leads where the app opens it from', async () => {
     const device = await setUpDevice();
     const failures: string[] = [];
-    for (const [route, control, leadsTo] of BACK_CONTROLS) {
-      const page = await newPage(`${services.url}${route}`, { browser, localStorage: device });
-      try {
-        const back = page.getByLabel(control, { exact: true });
-        await back.waitFor({ state: 'visible', timeout: 20_000 });
-        await back.click();
-        await page.waitForURL((url) => url.pathname === leadsTo, { timeout: 10_000 });
-        await page.locator('#root').getByText(/\S/).first().waitFor({ state: 'visible' });
-        await noImagesPending(page);
-        await screenshot(page, `back-from${route.replace(/\//g, '-')}`);
-        const errors = pageErrors(page);
-        if (errors.length > 0) failures.push(`${route}: ${errors.map((error) => error.message).join('; ')}`);
-      } catch (error) {
-        failures.push(`${route} (${control}): ${(error as Error).message.split('\n')[0]}, at ${new URL(page.url()).pathname}`);
-      } finally {
-        await page.close();
+    const waiting = [...BACK_CONTROLS];
+    const walk = async () => {
+      for (let next = waiting.shift(); next; next = waiting.shift()) {
+        const [route, control, leadsTo] = next;
+        const page = await newPage(`${services.url}${route}`, { browser, localStorage: device });
+        try {
+          const back = page.getByLabel(control, { exact: true });
+          await back.waitFor({ state: 'visible', timeout: 20_000 });
+          await back.click();
+          await page.waitForURL((url) => url.pathname === leadsTo, { timeout: 10_000 });
+          await page.locator('#root').getByText(/\S/).first().waitFor({ state: 'visible' });
+          await noImagesPending(page);
+          await screenshot(page, `back-from${route.replace(/\//g, '-')}`);
+          const errors = pageErrors(page);
+          if (errors.length > 0) failures.push(`${route}: ${errors.map((error) => error.message).join('; ')}`);
+        } catch (error) {
+          failures.push(`${route} (${control}): ${(error as Error).message.split('\n')[0]}, at ${new URL(page.url()).pathname}`);
+        } finally {
+          await page.close();
+        }
       }
-    }
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, walk));
     assert.deepEqual(failures, []);
   });
 });
