@@ -12,7 +12,7 @@ import type { NameRecord } from '@/core/nameService';
 import { useSignalStore } from '@/core/stores/useSignalStore';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { insertNullEveryPeriod } from '@/core/utils';
-import { firstCardShown } from '@/ui/afterFirstCard';
+import { reached } from '@/ui/deferredLoads';
 import { Screen, Text } from '@/ui/kit';
 import { rHeight, rWidth, WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
@@ -121,7 +121,7 @@ export default function MainView({
   // Once a card is on show, what the deck does not need may load.
   const cardShown = shown.length > cardIndex;
   useEffect(() => {
-    if (cardShown) firstCardShown();
+    if (cardShown) reached('firstCard');
   }, [cardShown]);
 
   useEffect(() => {

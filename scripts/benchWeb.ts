@@ -207,22 +207,20 @@ async function throttledPage(
   return { page, cdp };
 }
 
-/** Scripts the page fetched until `ready` holds: what loads before the first screen. */
-async function scriptsBeforeFirstScreen(url: string, dist: string, ready: (page: Page) => Promise<unknown>): Promise<string[]> {
-  const seen = new Set<string>();
+/**
+ * The scripts that had arrived when the first screen (`waitFor`, as recordFirstScreen takes it) was
+ * put on the page: what loads before it. What the page fetches after it (preloads) is not counted.
+ */
+async function scriptsBeforeFirstScreen(url: string, dist: string, waitFor: string): Promise<string[]> {
   const page = await newPage(url, {
     browser,
-    setup: (p) => {
-      p.on('request', (request) => {
-        const pathname = new URL(request.url()).pathname;
-        if (pathname.endsWith('.js') && pathname.startsWith('/_expo/')) seen.add(pathname);
-      });
+    setup: async (p) => {
+      await p.addInitScript(recordFirstScreen, waitFor);
     },
   });
-  await ready(page);
-  const files = [...seen].map((pathname) => path.join(dist, pathname));
+  const { scripts } = await firstScreen(page);
   await page.close();
-  return files;
+  return scripts.filter((pathname) => pathname.startsWith('/_expo/')).map((pathname) => path.join(dist, pathname));
 }
 
 async function firstPaint(page: Page): Promise<number> {
@@ -254,31 +252,33 @@ function recordStart() {
   }
 }
 
-// When the first screen a user waits for is on show ('card': a named top card; otherwise that text),
-// and how much script the page had decoded by then.
+// When the first screen a user waits for is on show ('card': a named top card; 'splash': the app's
+// splash; otherwise that text), and the scripts the page had received and decoded by then.
 function recordFirstScreen(waitFor: string) {
-  const seen: { at?: number; scriptBytes?: number } = {};
+  const seen: { at?: number; scriptBytes?: number; scripts?: string[] } = {};
   (window as unknown as { __firstScreen: typeof seen }).__firstScreen = seen;
-  const shown = () =>
-    waitFor === 'card'
-      ? (document.querySelector('[data-testid="top-card"] [dir="auto"]')?.textContent?.trim() ?? '') !== ''
-      : (document.body?.textContent ?? '').includes(waitFor);
+  const shown = () => {
+    if (waitFor === 'card') return (document.querySelector('[data-testid="top-card"] [dir="auto"]')?.textContent?.trim() ?? '') !== '';
+    if (waitFor === 'splash') return document.querySelector('[data-testid="splash"]') !== null;
+    return (document.body?.textContent ?? '').includes(waitFor);
+  };
   const observer = new MutationObserver(() => {
     if (seen.at !== undefined || !shown()) return;
     observer.disconnect();
     const scripts = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js')) as PerformanceResourceTiming[];
     seen.scriptBytes = scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0);
+    seen.scripts = scripts.map((entry) => new URL(entry.name).pathname);
     // The frame that draws it.
     requestAnimationFrame(() => { seen.at = performance.now(); });
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function firstScreen(page: Page): Promise<{ at: number; scriptBytes: number }> {
+async function firstScreen(page: Page): Promise<{ at: number; scriptBytes: number; scripts: string[] }> {
   return poll(
     () => page.evaluate(() => {
-      const seen = (window as unknown as { __firstScreen: { at?: number; scriptBytes?: number } }).__firstScreen;
-      return seen.at !== undefined ? { at: seen.at, scriptBytes: seen.scriptBytes ?? 0 } : undefined;
+      const seen = (window as unknown as { __firstScreen: { at?: number; scriptBytes?: number; scripts?: string[] } }).__firstScreen;
+      return seen.at !== undefined ? { at: seen.at, scriptBytes: seen.scriptBytes ?? 0, scripts: seen.scripts ?? [] } : undefined;
     }),
     { what: 'the first screen', timeoutMs: 90_000, intervalMs: 100 },
   );
@@ -600,8 +600,8 @@ async function main() {
         goal: `compressed, immutable caching kept (${sent.allCompressed ? 'every script over 1 KiB compressed' : 'NOT every script over 1 KiB compressed'}, ${sent.allImmutable ? 'all immutable' : 'NOT all immutable'})`,
         met: sent.allCompressed && sent.allImmutable,
       });
-      const appFirst = sumSizes(await scriptsBeforeFirstScreen(app.url, distDir, (page) => page.getByTestId('splash').waitFor({ state: 'visible', timeout: 60_000 })));
-      const minimalFirst = sumSizes(await scriptsBeforeFirstScreen(plain.url, minimal.dist, (page) => page.getByText('Hello', { exact: true }).waitFor({ state: 'visible', timeout: 60_000 })));
+      const appFirst = sumSizes(await scriptsBeforeFirstScreen(app.url, distDir, 'splash'));
+      const minimalFirst = sumSizes(await scriptsBeforeFirstScreen(plain.url, minimal.dist, 'Hello'));
       const appAll = sumSizes(allScripts(distDir));
       const minimalAll = sumSizes(allScripts(minimal.dist));
       row({ what: 'script before the first screen, gzip', value: fmtKiB(appFirst.gzip), baseline: fmtKiB(minimalFirst.gzip), ratio: ratio(appFirst.gzip, minimalFirst.gzip), goal: '<= 1.8x', met: appFirst.gzip <= 1.8 * minimalFirst.gzip });

@@ -31,7 +31,7 @@ import { isBannerHidden } from './bannerRoutes';
 import { fullScreenAdLook } from './fullScreenAdLook';
 import { GestureRoot } from './GestureRoot';
 import { silenceConsole } from './silenceConsole';
-import { preloadFirstScreens } from './deferredLoads';
+import './deferredLoads';
 import { useGoToMatchesRule } from './useGoToMatchesRule';
 import { useStatusBarRule } from './useStatusBarRule';
 
@@ -81,9 +81,6 @@ export default function HomeLayout() {
   }, [initAdMod]);
   useGoToMatchesRule();
   const [fontsLoaded] = useFonts(FONTS);
-  useEffect(() => {
-    if (fontsLoaded) preloadFirstScreens();
-  }, [fontsLoaded]);
 
   if (!fontsLoaded) return null;
   return (

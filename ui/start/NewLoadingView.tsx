@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Image, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useSignalStore } from '@/core/stores/useSignalStore';
+import { reached } from '@/ui/deferredLoads';
 import { Space, Text } from '@/ui/kit';
 import { rHeight, WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
@@ -23,6 +24,7 @@ export function NewLoadingView({ visible }: { visible: boolean }) {
 
   useEffect(() => {
     hideStaticSplash();
+    reached('splash');
     const growth = Animated.timing(offset, {
       toValue: 0,
       duration: FIRST_AD_WAIT_MS,
