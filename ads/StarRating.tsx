@@ -1,15 +1,15 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useTranslation } from '@/core/i18n';
+import { Text } from '@/ui/kit';
 
-const STAR = 'M12 2l2.9 6.26 6.85.74-5.1 4.62 1.42 6.76L12 16.9l-6.07 3.48 1.42-6.76-5.1-4.62 6.85-.74z';
-
+// A star glyph, not a vector drawing: the deck shows this row among its cards, and a vector library
+// would be some 46 KB more script before the first card for five stars.
 function Star({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={STAR} fill={color} />
-    </Svg>
+    <Text style={{ width: size, height: size, fontSize: size * 0.95, lineHeight: size, textAlign: 'center', color }} accessible={false}>
+      ★
+    </Text>
   );
 }
 
