@@ -22,6 +22,11 @@ export class QueryView {
     for (const key of this.sorted) this.keys.set(key.id, key);
   }
 
+  /** Where the documents stand now, in order, each holding only its id and ordering field. */
+  entries(): readonly DocEntry[] {
+    return this.sorted;
+  }
+
   apply({ id, data }: DocChange): WireChange | undefined {
     const before = this.keys.get(id);
     const oldIndex = before ? this.indexOf(before) : -1;

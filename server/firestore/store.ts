@@ -1,8 +1,9 @@
 import type { Services } from '../app';
 import type { Db } from '../db';
 import { httpError } from '../httpError';
+import { checkNesting } from '../nesting';
 import { isRecord } from '../records';
-import { DocEntry, Order, sortDocs } from './order';
+import { compareDocs, DocEntry, Order, sortDocs } from './order';
 import { checkSegments, joinPath } from './paths';
 
 const MAX_DOCUMENT_BYTES = 64 * 1024;
@@ -14,27 +15,15 @@ const MAX_NESTING = 20;
 export interface DocChange {
   id: string;
   data?: Record<string, unknown>;
+  /** The document as it stood before, as `entryText` writes it; absent when it is new. */
+  before?: string;
 }
 
 export type ChangeListener = (collectionPath: string, segments: string[], change: DocChange) => void;
 
-// Walks the value without recursion, so the check itself cannot overflow.
-function nestingOf(data: Record<string, unknown>): number {
-  let deepest = 0;
-  const pending: [unknown, number][] = [[data, 0]];
-  while (pending.length > 0) {
-    const [value, depth] = pending.pop() as [unknown, number];
-    if (typeof value !== 'object' || value === null) continue;
-    deepest = Math.max(deepest, depth);
-    if (deepest > MAX_NESTING) break;
-    for (const member of Object.values(value)) pending.push([member, depth + 1]);
-  }
-  return deepest;
-}
-
 function checkData(data: unknown): Record<string, unknown> {
   if (!isRecord(data)) throw httpError(400, 'data must be a JSON object');
-  if (nestingOf(data) > MAX_NESTING) throw httpError(400, `Maps and lists nest at most ${MAX_NESTING} levels deep`);
+  checkNesting(data, MAX_NESTING, 'data');
   if (Buffer.byteLength(JSON.stringify(data), 'utf8') > MAX_DOCUMENT_BYTES) {
     throw httpError(400, `A document is limited to ${MAX_DOCUMENT_BYTES} bytes of JSON`);
   }
@@ -62,6 +51,10 @@ export class DocumentStore {
     this.statements = {
       get: db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM firestore_documents WHERE path = ?'),
       list: db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM firestore_documents WHERE parent = ?'),
+      ids: db.prepare<[string], { id: string }>('SELECT id FROM firestore_documents WHERE parent = ?'),
+      // `->` gives the field as JSON text, so its value reads back exactly as the document holds it.
+      keys: db.prepare<[string, string], { id: string; value: string | null }>('SELECT id, data -> ? AS value FROM firestore_documents WHERE parent = ?'),
+      count: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM firestore_documents WHERE parent = ?'),
       set: db.prepare(
         `INSERT INTO firestore_documents (path, parent, id, data, update_time) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
@@ -86,21 +79,52 @@ export class DocumentStore {
     return sortDocs(rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) })), order);
   }
 
+  /**
+   * The collection's documents in the order, each holding only its ordering field: what a page or a
+   * listener needs to know where each document stands, without reading their data.
+   */
+  keys(collection: string[], order: Order): DocEntry[] {
+    checkSegments(collection, 'collection');
+    const parent = joinPath(collection);
+    const { field } = order;
+    const keys: DocEntry[] = field === undefined
+      ? this.statements.ids.all(parent).map((row) => ({ id: row.id, data: {} }))
+      : this.statements.keys.all(`$.${field}`, parent).flatMap((row) => (row.value === null ? [] : [{ id: row.id, data: { [field]: JSON.parse(row.value) } }]));
+    return keys.sort(compareDocs(order));
+  }
+
+  /** One document as the JSON text `{"id":…,"data":…}`, read without parsing its data. */
+  entryText(collection: string[], id: string): string | undefined {
+    return this.textAt(joinPath([...collection, id]));
+  }
+
+  private textAt(path: string): string | undefined {
+    const row = this.statements.get.get(path);
+    return row && `{"id":${JSON.stringify(row.id)},"data":${row.data}}`;
+  }
+
+  count(collection: string[]): number {
+    checkSegments(collection, 'collection');
+    return this.statements.count.get(joinPath(collection))?.n ?? 0;
+  }
+
   set(segments: string[], data: unknown): DocEntry {
     checkSegments(segments, 'document');
     const record = checkData(data);
     const id = segments[segments.length - 1];
     const parent = joinPath(segments.slice(0, -1));
+    const before = this.textAt(joinPath(segments));
     this.statements.set.run(joinPath(segments), parent, id, JSON.stringify(record), new Date().toISOString());
-    this.changed(segments.slice(0, -1), { id, data: record });
+    this.changed(segments.slice(0, -1), { id, data: record, before });
     return { id, data: record };
   }
 
   /** Deleting a missing document is fine; only a real deletion notifies the listeners. */
   delete(segments: string[]): boolean {
     checkSegments(segments, 'document');
+    const before = this.textAt(joinPath(segments));
     const { changes } = this.statements.delete.run(joinPath(segments));
-    if (changes > 0) this.changed(segments.slice(0, -1), { id: segments[segments.length - 1] });
+    if (changes > 0) this.changed(segments.slice(0, -1), { id: segments[segments.length - 1], before });
     return changes > 0;
   }
 

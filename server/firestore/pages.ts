@@ -1,0 +1,65 @@
+import { httpError } from '../httpError';
+import { compareDocs, DocEntry, Order } from './order';
+import type { DocumentStore } from './store';
+
+export const DEFAULT_PAGE_SIZE = 100;
+export const MAX_PAGE_SIZE = 300;
+
+export interface PageQuery {
+  pageSize: number;
+  /** The last document of the page before, as its key (id and ordering field). */
+  after?: DocEntry;
+}
+
+// A page token names the query it belongs to and the last document handed out, so the next page
+// starts right after it even when documents were written or deleted in between.
+function tokenOf(order: Order, last: DocEntry): string {
+  const value = order.field === undefined ? null : last.data[order.field];
+  return Buffer.from(JSON.stringify([order.field ?? null, order.direction, last.id, value])).toString('base64url');
+}
+
+function afterOf(token: unknown, order: Order): DocEntry {
+  let parsed: unknown;
+  try {
+    parsed = typeof token === 'string' ? JSON.parse(Buffer.from(token, 'base64url').toString('utf8')) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  if (!Array.isArray(parsed) || parsed.length !== 4 || typeof parsed[2] !== 'string') throw httpError(400, 'pageToken is not one this store gave');
+  const [field, direction, id, value] = parsed as [unknown, unknown, string, unknown];
+  if (field !== (order.field ?? null) || direction !== order.direction) throw httpError(400, 'pageToken belongs to another order');
+  return { id, data: order.field === undefined ? {} : { [order.field]: value } };
+}
+
+/** `pageSize` (1 to 300, default 100) and `pageToken` (the `nextPageToken` of the page before), as Firestore's REST API takes them. */
+export function parsePageQuery(query: Record<string, unknown>, order: Order): PageQuery {
+  const { pageSize, pageToken } = query;
+  let size = DEFAULT_PAGE_SIZE;
+  if (pageSize !== undefined) {
+    size = typeof pageSize === 'string' && /^\d{1,4}$/.test(pageSize) ? Number(pageSize) : NaN;
+    if (!(size >= 1 && size <= MAX_PAGE_SIZE)) throw httpError(400, `pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}`);
+  }
+  return { pageSize: size, after: pageToken === undefined || pageToken === '' ? undefined : afterOf(pageToken, order) };
+}
+
+/**
+ * One page of the collection as the JSON text `{ docs, nextPageToken? }`, written from the stored
+ * JSON without parsing it: a page costs its own size, not the collection's.
+ */
+export function pageText(store: DocumentStore, collection: string[], order: Order, { pageSize, after }: PageQuery): string {
+  const keys = store.keys(collection, order);
+  const compare = compareDocs(order);
+  let start = 0;
+  if (after) {
+    let high = keys.length;
+    while (start < high) {
+      const middle = (start + high) >>> 1;
+      if (compare(keys[middle], after) <= 0) start = middle + 1;
+      else high = middle;
+    }
+  }
+  const page = keys.slice(start, start + pageSize);
+  const entries = page.flatMap((key) => store.entryText(collection, key.id) ?? []);
+  const next = start + pageSize < keys.length ? `,"nextPageToken":${JSON.stringify(tokenOf(order, page[page.length - 1]))}` : '';
+  return `{"docs":[${entries.join(',')}]${next}}`;
+}
