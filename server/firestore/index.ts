@@ -6,7 +6,7 @@ import { RateLimiter } from '../limits/rateLimiter';
 import { isRecord } from '../records';
 import { registerListen } from './listen';
 import { parseOrder } from './order';
-import { pageText, parsePageQuery } from './pages';
+import { PageViews, parsePageQuery } from './pages';
 import { joinPath, parseEncodedPath, PathKind } from './paths';
 import { documentProblem, IsConnected, MAX_DOCUMENTS, mayRead, mayWrite } from './rules';
 import { DocumentStore, documentStore } from './store';
@@ -48,6 +48,7 @@ const MINUTE_MS = 60 * 1000;
 // live listeners, and the access rules of firestore.rules on every request.
 export function registerFirestore(services: Services): void {
   const store = documentStore(services);
+  const pages = new PageViews(store);
   const isConnected: IsConnected = (reader, owner) => store.exists(['users', reader, 'connections', owner]);
   const userOf = (request: FastifyRequest) => verifyBearer(services, request.headers.authorization);
   // Generous for a fast swiper and for a write queue sending what piled up during an outage (a whole
@@ -93,7 +94,7 @@ export function registerFirestore(services: Services): void {
       const order = parseOrder(query.orderBy, query.direction);
       const page = parsePageQuery(query, order);
       if (!mayRead(uid, segments, isConnected)) throw httpError(403, `Reading ${joinPath(segments)} is not allowed`);
-      return reply.type('application/json; charset=utf-8').send(pageText(store, segments, order, page));
+      return reply.type('application/json; charset=utf-8').send(pages.pageJson(segments, order, page));
     });
 
     registerListen(services, scope, store, isConnected);

@@ -5,6 +5,7 @@ import { verifyIdTokenClaims } from '../auth';
 import { isRecord } from '../records';
 import { parseOrder, Order } from './order';
 import { joinPath, parseEncodedPath } from './paths';
+import { joined } from './pages';
 import { QueryView } from './queryView';
 import { IsConnected, mayRead } from './rules';
 import { DocChange, DocumentStore } from './store';
@@ -17,8 +18,6 @@ export const TOO_SLOW_CLOSE_CODE = 4008;
 export const NO_IDENTITY_CLOSE_CODE = 4001;
 /** Documents written out per part of a listener's first list. */
 const SNAPSHOT_PART_DOCS = 100;
-/** Past this much unsent data, the next part of a first list waits until the socket has taken the last. */
-const SNAPSHOT_HIGH_WATER_BYTES = 256 * 1024;
 
 interface Listener {
   id: ListenerId;
@@ -62,7 +61,7 @@ interface Stream {
   /** How many of `ids` are written out. */
   sent: number;
   /** Documents changed since the start, as they stood then, for the parts not yet written. */
-  pinned: Map<string, string>;
+  pinned: Map<string, Buffer>;
 }
 
 function listenerIdOf(message: Record<string, unknown>): ListenerId | null {
@@ -140,38 +139,41 @@ export function registerListen(services: Services, scope: FastifyInstance, store
   };
   const send = (session: Session, message: object) => sendText(session, JSON.stringify(message));
 
-  const writtenOut = (socket: WebSocket, text: string, fin: boolean) =>
-    new Promise<void>((resolve) => socket.send(text, { fin }, () => resolve()));
+  const writtenOut = (socket: WebSocket, data: Buffer, fin: boolean) =>
+    new Promise<void>((resolve) => socket.send(data, { binary: false, fin }, () => resolve()));
 
   // The whole list goes out as one message, written a few documents at a time from the stored JSON,
-  // so a list of any length costs about one part of memory: past a high-water mark of unsent data
-  // the next part waits until the socket has taken the last, and a client that stops reading is
-  // closed once the bound is passed. The list is the one of the moment the listener started: a
-  // document changed since then is written as it stood (its change follows the list, as every
-  // message that came up meanwhile does, in order).
+  // so a list of any length costs about one part of memory and no turn of the event loop writes
+  // more than one part: each waits until the socket has taken the one before, and a client that
+  // stops reading is closed once the bound is passed. The list is the one of the moment the
+  // listener started: a document changed since then is written as it stood (its change follows the
+  // list, as every message that came up meanwhile does, in order).
   const streamSnapshot = async (session: Session, listener: Listener) => {
     const { socket } = session;
     const ids = listener.query.view.entries().map((entry) => entry.id);
     const stream: Stream = { listener, ids, positions: new Map(ids.map((id, index) => [id, index])), sent: 0, pinned: new Map() };
     session.stream = stream;
     const open = () => !session.closed && socket.readyState === socket.OPEN;
-    let part = `{"type":"snapshot","id":${JSON.stringify(listener.id)},"docs":[`;
-    let separator = '';
+    let head = Buffer.from(`{"type":"snapshot","id":${JSON.stringify(listener.id)},"docs":[`);
     try {
       while (stream.sent < ids.length && session.listeners.get(listener.id) === listener) {
         if (!open()) return;
         if (socket.bufferedAmount + session.heldBytes > listenMaxUnsentBytes) return tooSlow(session);
         const slice = ids.slice(stream.sent, stream.sent + SNAPSHOT_PART_DOCS);
-        const texts = slice.flatMap((id) => stream.pinned.get(id) ?? store.entryText(listener.segments, id) ?? []);
+        const entries = slice.flatMap((id) => stream.pinned.get(id) ?? store.entryJson(listener.segments, id) ?? []);
+        if (entries.length === 0) {
+          stream.sent += slice.length;
+          continue;
+        }
+        const separator = head.length > 0 ? [] : [Buffer.from(',')];
+        const part = Buffer.concat([head, ...separator, ...joined(entries)]);
         stream.sent += slice.length;
-        if (texts.length === 0) continue;
-        const written = writtenOut(socket, `${part}${separator}${texts.join(',')}`, false);
-        part = '';
-        separator = ',';
-        if (socket.bufferedAmount > SNAPSHOT_HIGH_WATER_BYTES) await written;
+        head = Buffer.alloc(0);
+        // A write the kernel takes at once calls back within the same turn: the turn ends here anyway.
+        await Promise.all([writtenOut(socket, part, false), new Promise((resolve) => setImmediate(resolve))]);
       }
       if (!open()) return;
-      socket.send(`${part}]}`, { fin: true });
+      socket.send(Buffer.concat([head, Buffer.from(']}')]), { binary: false, fin: true });
     } finally {
       session.stream = undefined;
       const held = session.held;

@@ -1,9 +1,13 @@
 import { httpError } from '../httpError';
 import { compareDocs, DocEntry, Order } from './order';
+import { joinPath } from './paths';
+import { QueryView } from './queryView';
 import type { DocumentStore } from './store';
 
 export const DEFAULT_PAGE_SIZE = 100;
 export const MAX_PAGE_SIZE = 300;
+/** Documents whose place the kept orders may know at most, together (about 250 bytes each). */
+const MAX_KEPT_ENTRIES = 100_000;
 
 export interface PageQuery {
   pageSize: number;
@@ -43,23 +47,59 @@ export function parsePageQuery(query: Record<string, unknown>, order: Order): Pa
 }
 
 /**
- * One page of the collection as the JSON text `{ docs, nextPageToken? }`, written from the stored
- * JSON without parsing it: a page costs its own size, not the collection's.
+ * Where the documents of recently listed collections stand in each order asked for, kept current by
+ * every write, so that a page costs its own documents instead of ordering the whole collection again.
+ * The least recently used orders go first once the entries they hold pass the bound.
  */
-export function pageText(store: DocumentStore, collection: string[], order: Order, { pageSize, after }: PageQuery): string {
-  const keys = store.keys(collection, order);
-  const compare = compareDocs(order);
-  let start = 0;
-  if (after) {
-    let high = keys.length;
-    while (start < high) {
-      const middle = (start + high) >>> 1;
-      if (compare(keys[middle], after) <= 0) start = middle + 1;
-      else high = middle;
-    }
+const COMMA = Buffer.from(',');
+
+/** The pieces with a comma between each two. */
+export function joined(pieces: Buffer[]): Buffer[] {
+  return pieces.flatMap((piece, index) => (index === 0 ? [piece] : [COMMA, piece]));
+}
+
+export class PageViews {
+  private readonly views = new Map<string, { path: string; view: QueryView }>();
+
+  constructor(private readonly store: DocumentStore) {
+    store.onChange((path, _segments, change) => {
+      for (const kept of this.views.values()) if (kept.path === path) kept.view.apply(change);
+    });
   }
-  const page = keys.slice(start, start + pageSize);
-  const entries = page.flatMap((key) => store.entryText(collection, key.id) ?? []);
-  const next = start + pageSize < keys.length ? `,"nextPageToken":${JSON.stringify(tokenOf(order, page[page.length - 1]))}` : '';
-  return `{"docs":[${entries.join(',')}]${next}}`;
+
+  entries(collection: string[], order: Order): readonly DocEntry[] {
+    const path = joinPath(collection);
+    const key = JSON.stringify([path, order.field ?? null, order.direction]);
+    let kept = this.views.get(key);
+    if (kept) this.views.delete(key);
+    else kept = { path, view: new QueryView(order, this.store.keys(collection, order)) };
+    this.views.set(key, kept);
+    let total = 0;
+    for (const { view } of this.views.values()) total += view.entries().length;
+    for (const [oldest, { view }] of this.views) {
+      if (total <= MAX_KEPT_ENTRIES || oldest === key) break;
+      total -= view.entries().length;
+      this.views.delete(oldest);
+    }
+    return kept.view.entries();
+  }
+
+  /** One page of the collection as the JSON `{ docs, nextPageToken? }`, made of the stored JSON. */
+  pageJson(collection: string[], order: Order, { pageSize, after }: PageQuery): Buffer {
+    const keys = this.entries(collection, order);
+    const compare = compareDocs(order);
+    let start = 0;
+    if (after) {
+      let high = keys.length;
+      while (start < high) {
+        const middle = (start + high) >>> 1;
+        if (compare(keys[middle], after) <= 0) start = middle + 1;
+        else high = middle;
+      }
+    }
+    const page = keys.slice(start, start + pageSize);
+    const entries = page.flatMap((key) => this.store.entryJson(collection, key.id) ?? []);
+    const next = start + pageSize < keys.length ? `,"nextPageToken":${JSON.stringify(tokenOf(order, page[page.length - 1]))}` : '';
+    return Buffer.concat([Buffer.from('{"docs":['), ...joined(entries), Buffer.from(`]${next}}`)]);
+  }
 }

@@ -7,6 +7,7 @@ import { compareDocs, DocEntry, Order, sortDocs } from './order';
 import { checkSegments, joinPath } from './paths';
 
 const MAX_DOCUMENT_BYTES = 64 * 1024;
+const CLOSE = Buffer.from('}');
 // Cloud Firestore's own limit on maps and lists inside maps and lists. Without it a deeply nested
 // body overflows the stack of every JSON.stringify that later meets the document.
 const MAX_NESTING = 20;
@@ -15,8 +16,8 @@ const MAX_NESTING = 20;
 export interface DocChange {
   id: string;
   data?: Record<string, unknown>;
-  /** The document as it stood before, as `entryText` writes it; absent when it is new. */
-  before?: string;
+  /** The document as it stood before, as `entryJson` gives it; absent when it is new. */
+  before?: Buffer;
 }
 
 export type ChangeListener = (collectionPath: string, segments: string[], change: DocChange) => void;
@@ -46,14 +47,18 @@ export class DocumentStore {
         update_time TEXT NOT NULL
       );
       CREATE INDEX IF NOT EXISTS firestore_documents_parent ON firestore_documents (parent, id);
+      -- Likes are read newest first: their order comes from the index, not from reading each document.
+      CREATE INDEX IF NOT EXISTS firestore_documents_created_at ON firestore_documents (parent, data -> '$.createdAt', id);
     `);
     // Prepared once: every request and every listener snapshot goes through these.
     this.statements = {
       get: db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM firestore_documents WHERE path = ?'),
+      getBytes: db.prepare<[string], { id: string; data: Buffer }>('SELECT id, CAST(data AS BLOB) AS data FROM firestore_documents WHERE path = ?'),
       list: db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM firestore_documents WHERE parent = ?'),
       ids: db.prepare<[string], { id: string }>('SELECT id FROM firestore_documents WHERE parent = ?'),
       // `->` gives the field as JSON text, so its value reads back exactly as the document holds it.
       keys: db.prepare<[string, string], { id: string; value: string | null }>('SELECT id, data -> ? AS value FROM firestore_documents WHERE parent = ?'),
+      createdAtKeys: db.prepare<[string], { id: string; value: string | null }>(`SELECT id, data -> '$.createdAt' AS value FROM firestore_documents WHERE parent = ?`),
       count: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM firestore_documents WHERE parent = ?'),
       set: db.prepare(
         `INSERT INTO firestore_documents (path, parent, id, data, update_time) VALUES (?, ?, ?, ?, ?)
@@ -89,18 +94,21 @@ export class DocumentStore {
     const { field } = order;
     const keys: DocEntry[] = field === undefined
       ? this.statements.ids.all(parent).map((row) => ({ id: row.id, data: {} }))
-      : this.statements.keys.all(`$.${field}`, parent).flatMap((row) => (row.value === null ? [] : [{ id: row.id, data: { [field]: JSON.parse(row.value) } }]));
+      : (field === 'createdAt' ? this.statements.createdAtKeys.all(parent) : this.statements.keys.all(`$.${field}`, parent)).flatMap((row) => (row.value === null ? [] : [{ id: row.id, data: { [field]: JSON.parse(row.value) } }]));
     return keys.sort(compareDocs(order));
   }
 
-  /** One document as the JSON text `{"id":…,"data":…}`, read without parsing its data. */
-  entryText(collection: string[], id: string): string | undefined {
-    return this.textAt(joinPath([...collection, id]));
+  /**
+   * One document as the UTF-8 JSON `{"id":…,"data":…}`, its data as stored: neither decoded nor
+   * parsed, so handing out many costs little more than copying them.
+   */
+  entryJson(collection: string[], id: string): Buffer | undefined {
+    return this.jsonAt(joinPath([...collection, id]));
   }
 
-  private textAt(path: string): string | undefined {
-    const row = this.statements.get.get(path);
-    return row && `{"id":${JSON.stringify(row.id)},"data":${row.data}}`;
+  private jsonAt(path: string): Buffer | undefined {
+    const row = this.statements.getBytes.get(path);
+    return row && Buffer.concat([Buffer.from(`{"id":${JSON.stringify(row.id)},"data":`), row.data, CLOSE]);
   }
 
   count(collection: string[]): number {
@@ -113,7 +121,7 @@ export class DocumentStore {
     const record = checkData(data);
     const id = segments[segments.length - 1];
     const parent = joinPath(segments.slice(0, -1));
-    const before = this.textAt(joinPath(segments));
+    const before = this.jsonAt(joinPath(segments));
     this.statements.set.run(joinPath(segments), parent, id, JSON.stringify(record), new Date().toISOString());
     this.changed(segments.slice(0, -1), { id, data: record, before });
     return { id, data: record };
@@ -122,7 +130,7 @@ export class DocumentStore {
   /** Deleting a missing document is fine; only a real deletion notifies the listeners. */
   delete(segments: string[]): boolean {
     checkSegments(segments, 'document');
-    const before = this.textAt(joinPath(segments));
+    const before = this.jsonAt(joinPath(segments));
     const { changes } = this.statements.delete.run(joinPath(segments));
     if (changes > 0) this.changed(segments.slice(0, -1), { id: segments[segments.length - 1], before });
     return changes > 0;
