@@ -74,9 +74,12 @@ class Listener {
 }
 
 async function main() {
-  // Each user writes as fast as the store answers, far past what one person does: the budget of writes
-  // per user is lifted so that the run measures the store, not that budget.
-  const services = await startServices({ env: { LULLWICK_TEST_ROUTES: '1', STORE_WRITES_PER_USER_PER_MINUTE: String(1e9) } });
+  // Each user writes as fast as the store answers, far past what one person does, and all 100 listen
+  // from one address: the budgets of writes per user and sockets per address are lifted so that the
+  // run measures the store, not those budgets.
+  const services = await startServices({
+    env: { LULLWICK_TEST_ROUTES: '1', STORE_WRITES_PER_USER_PER_MINUTE: String(1e9), WS_CONNECTIONS_PER_ADDRESS: String(WRITERS + 2 * PAIRS) },
+  });
   try {
     const base = services.url;
     const newUser = async () => (await call<User>(base, 'POST', '/test/users')).body;

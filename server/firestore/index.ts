@@ -23,23 +23,17 @@ function dataOf(body: unknown): unknown {
   return body.data;
 }
 
-export function putDocument(store: DocumentStore, segments: string[], body: unknown): { id: string; path: string } {
-  const { id } = store.set(segments, dataOf(body));
+export function putDocument(store: DocumentStore, segments: string[], body: unknown, maxDocuments?: number): { id: string; path: string } {
+  const { id } = store.set(segments, dataOf(body), maxDocuments);
   return { id, path: joinPath(segments) };
 }
 
-// What the rules ask of a user's own write, besides the path: the document's shape, and room for
-// one more document in the collection.
-function checkUserWrite(store: DocumentStore, segments: string[], body: unknown): void {
+/** What the rules ask of the document a user writes, besides its path. */
+function checkShape(segments: string[], body: unknown): void {
   const data = dataOf(body);
   if (!isRecord(data)) throw httpError(400, 'data must be a JSON object');
   const problem = documentProblem(segments, data);
   if (problem) throw httpError(400, `${joinPath(segments)}: ${problem}`);
-  const collection = segments.slice(0, -1);
-  const max = MAX_DOCUMENTS[collection[2]];
-  if (max !== undefined && !store.exists(segments) && store.count(collection) >= max) {
-    throw httpError(403, `A user keeps at most ${max} documents in ${collection[2]}`);
-  }
 }
 
 const MINUTE_MS = 60 * 1000;
@@ -65,8 +59,8 @@ export function registerFirestore(services: Services): void {
       const uid = await writerOf(request);
       const segments = pathAfter(request, '/firestore/doc/', 'document');
       if (!mayWrite(uid, segments)) throw httpError(403, `Writing ${joinPath(segments)} is not allowed`);
-      checkUserWrite(store, segments, request.body);
-      return putDocument(store, segments, request.body);
+      checkShape(segments, request.body);
+      return putDocument(store, segments, request.body, MAX_DOCUMENTS[segments[2]]);
     });
 
     scope.delete('/firestore/doc/*', async (request) => {

@@ -8,6 +8,8 @@ import { checkSegments, joinPath } from './paths';
 
 const MAX_DOCUMENT_BYTES = 64 * 1024;
 const CLOSE = Buffer.from('}');
+/** Collections whose number of documents is kept, the least recently written going first. */
+const MAX_KEPT_COUNTS = 10_000;
 // Cloud Firestore's own limit on maps and lists inside maps and lists. Without it a deeply nested
 // body overflows the stack of every JSON.stringify that later meets the document.
 const MAX_NESTING = 20;
@@ -35,6 +37,7 @@ function checkData(data: unknown): Record<string, unknown> {
 // the collection hear of it, whoever wrote it (the app, the name service, a test).
 export class DocumentStore {
   private readonly listeners = new Set<ChangeListener>();
+  private readonly counts = new Map<string, number>();
   private readonly statements;
 
   constructor(db: Db) {
@@ -47,8 +50,6 @@ export class DocumentStore {
         update_time TEXT NOT NULL
       );
       CREATE INDEX IF NOT EXISTS firestore_documents_parent ON firestore_documents (parent, id);
-      -- Likes are read newest first: their order comes from the index, not from reading each document.
-      CREATE INDEX IF NOT EXISTS firestore_documents_created_at ON firestore_documents (parent, data -> '$.createdAt', id);
     `);
     // Prepared once: every request and every listener snapshot goes through these.
     this.statements = {
@@ -58,7 +59,6 @@ export class DocumentStore {
       ids: db.prepare<[string], { id: string }>('SELECT id FROM firestore_documents WHERE parent = ?'),
       // `->` gives the field as JSON text, so its value reads back exactly as the document holds it.
       keys: db.prepare<[string, string], { id: string; value: string | null }>('SELECT id, data -> ? AS value FROM firestore_documents WHERE parent = ?'),
-      createdAtKeys: db.prepare<[string], { id: string; value: string | null }>(`SELECT id, data -> '$.createdAt' AS value FROM firestore_documents WHERE parent = ?`),
       count: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM firestore_documents WHERE parent = ?'),
       set: db.prepare(
         `INSERT INTO firestore_documents (path, parent, id, data, update_time) VALUES (?, ?, ?, ?, ?)
@@ -94,7 +94,7 @@ export class DocumentStore {
     const { field } = order;
     const keys: DocEntry[] = field === undefined
       ? this.statements.ids.all(parent).map((row) => ({ id: row.id, data: {} }))
-      : (field === 'createdAt' ? this.statements.createdAtKeys.all(parent) : this.statements.keys.all(`$.${field}`, parent)).flatMap((row) => (row.value === null ? [] : [{ id: row.id, data: { [field]: JSON.parse(row.value) } }]));
+      : this.statements.keys.all(`$.${field}`, parent).flatMap((row) => (row.value === null ? [] : [{ id: row.id, data: { [field]: JSON.parse(row.value) } }]));
     return keys.sort(compareDocs(order));
   }
 
@@ -111,17 +111,32 @@ export class DocumentStore {
     return row && Buffer.concat([Buffer.from(`{"id":${JSON.stringify(row.id)},"data":`), row.data, CLOSE]);
   }
 
-  count(collection: string[]): number {
-    checkSegments(collection, 'collection');
-    return this.statements.count.get(joinPath(collection))?.n ?? 0;
+  /** How many documents the collection holds; counted once, then kept as documents come and go. */
+  private countOf(parent: string): number {
+    let count = this.counts.get(parent);
+    if (count === undefined) count = this.statements.count.get(parent)?.n ?? 0;
+    this.keepCount(parent, count);
+    return count;
   }
 
-  set(segments: string[], data: unknown): DocEntry {
+  private keepCount(parent: string, count: number): void {
+    this.counts.delete(parent);
+    this.counts.set(parent, count);
+    if (this.counts.size > MAX_KEPT_COUNTS) this.counts.delete(this.counts.keys().next().value as string);
+  }
+
+  /** Sets the document; with `maxDocuments`, a new one is refused (403) once the collection holds that many. */
+  set(segments: string[], data: unknown, maxDocuments?: number): DocEntry {
     checkSegments(segments, 'document');
     const record = checkData(data);
     const id = segments[segments.length - 1];
     const parent = joinPath(segments.slice(0, -1));
     const before = this.jsonAt(joinPath(segments));
+    if (before === undefined) {
+      const count = this.countOf(parent);
+      if (maxDocuments !== undefined && count >= maxDocuments) throw httpError(403, `A user keeps at most ${maxDocuments} documents in ${segments[segments.length - 2]}`);
+      this.keepCount(parent, count + 1);
+    }
     this.statements.set.run(joinPath(segments), parent, id, JSON.stringify(record), new Date().toISOString());
     this.changed(segments.slice(0, -1), { id, data: record, before });
     return { id, data: record };
@@ -132,6 +147,8 @@ export class DocumentStore {
     checkSegments(segments, 'document');
     const before = this.jsonAt(joinPath(segments));
     const { changes } = this.statements.delete.run(joinPath(segments));
+    const parent = joinPath(segments.slice(0, -1));
+    if (changes > 0 && this.counts.has(parent)) this.keepCount(parent, (this.counts.get(parent) as number) - 1);
     if (changes > 0) this.changed(segments.slice(0, -1), { id: segments[segments.length - 1], before });
     return changes > 0;
   }
