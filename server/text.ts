@@ -7,10 +7,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function withinCharacters(text: string, max: number): boolean {
   // Every character takes at least one UTF-16 unit, so a short text needs no segmenting.
   if (text.length <= max) return true;
-  let count = 0;
-  for (const _segment of graphemes.segment(text)) {
-    count += 1;
-    if (count > max) return false;
-  }
+  const segments = graphemes.segment(text)[Symbol.iterator]();
+  for (let count = 0; !segments.next().done; count += 1) if (count >= max) return false;
   return true;
 }

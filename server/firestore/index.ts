@@ -88,7 +88,7 @@ export function registerFirestore(services: Services): void {
       const order = parseOrder(query.orderBy, query.direction);
       const page = parsePageQuery(query, order);
       if (!mayRead(uid, segments, isConnected)) throw httpError(403, `Reading ${joinPath(segments)} is not allowed`);
-      return reply.type('application/json; charset=utf-8').send(pages.pageJson(segments, order, page));
+      return reply.type('application/json; charset=utf-8').send(await pages.pageJson(segments, order, page));
     });
 
     registerListen(services, scope, store, isConnected);

@@ -6,7 +6,7 @@ import { isRecord } from '../records';
 import { parseOrder, Order } from './order';
 import { joinPath, parseEncodedPath } from './paths';
 import { joined } from './pages';
-import { QueryView } from './queryView';
+import { QueryView, ViewBuilder } from './queryView';
 import { IsConnected, mayRead } from './rules';
 import { DocChange, DocumentStore } from './store';
 
@@ -85,14 +85,26 @@ export function registerListen(services: Services, scope: FastifyInstance, store
   const sessions = new Set<Session>();
   const byPath = new Map<string, Map<string, Query>>();
 
+  const builder = new ViewBuilder(store);
   /** The query, its view kept current by every write that reaches the store. */
-  const queryOf = (segments: string[], path: string, order: Order): Query => {
+  const queryOf = async (segments: string[], path: string, order: Order): Promise<Query> => {
     const key = JSON.stringify([order.field ?? null, order.direction]);
-    let queries = byPath.get(path);
-    if (!queries) byPath.set(path, (queries = new Map()));
-    let query = queries.get(key);
-    if (!query) queries.set(key, (query = { key, view: new QueryView(order, store.keys(segments, order)), listeners: new Set() }));
-    return query;
+    const existing = byPath.get(path)?.get(key);
+    if (existing) return existing;
+    const adopt = (view: QueryView) => {
+      let queries = byPath.get(path);
+      if (!queries) byPath.set(path, (queries = new Map()));
+      if (!queries.has(key)) queries.set(key, { key, view, listeners: new Set() });
+    };
+    const view = await builder.build(JSON.stringify([path, key]), segments, order, adopt);
+    return byPath.get(path)?.get(key) ?? { key, view, listeners: new Set() };
+  };
+  /** A query nobody came to listen to after all is let go, as detaching the last listener does. */
+  const dropIfUnheard = (path: string, query: Query) => {
+    if (query.listeners.size > 0) return;
+    const queries = byPath.get(path);
+    if (queries?.get(query.key) === query) queries.delete(query.key);
+    if (queries?.size === 0) byPath.delete(path);
   };
   const attach = (listener: Listener) => {
     listener.session.listeners.set(listener.id, listener);
@@ -274,7 +286,13 @@ export function registerListen(services: Services, scope: FastifyInstance, store
         }
         // Listening again under the same id replaces that listener.
         detach(session, id);
-        const listener: Listener = { id, session, segments, path, query: queryOf(segments, path, order) };
+        const query = await queryOf(segments, path, order);
+        // While the documents were being read, the session may have gone or lost its right to them.
+        if (session.closed || session.uid === undefined || !mayRead(session.uid, segments, isConnected)) {
+          dropIfUnheard(path, query);
+          return session.closed ? undefined : sendError(session, id, 403, `Reading ${path} is not allowed`);
+        }
+        const listener: Listener = { id, session, segments, path, query };
         attach(listener);
         return streamSnapshot(session, listener);
       }

@@ -33,7 +33,7 @@ const isSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdfff;
 // UTF-8's byte order is the order of code points. UTF-16 units give it too, except that a surrogate
 // (half of a code point past U+FFFF) must sort after every other unit. No copy is made: documents
 // are sorted by this many thousands of times over.
-function compareText(a: string, b: string): number {
+export function compareText(a: string, b: string): number {
   const length = Math.min(a.length, b.length);
   for (let i = 0; i < length; i += 1) {
     const x = a.charCodeAt(i);

@@ -1,7 +1,7 @@
 import { httpError } from '../httpError';
 import { compareDocs, DocEntry, Order } from './order';
 import { joinPath } from './paths';
-import { QueryView } from './queryView';
+import { QueryView, ViewBuilder } from './queryView';
 import type { DocumentStore } from './store';
 
 export const DEFAULT_PAGE_SIZE = 100;
@@ -60,19 +60,24 @@ export function joined(pieces: Buffer[]): Buffer[] {
 
 export class PageViews {
   private readonly views = new Map<string, { path: string; view: QueryView }>();
+  private readonly builder: ViewBuilder;
 
   constructor(private readonly store: DocumentStore) {
+    this.builder = new ViewBuilder(store);
     store.onChange((path, _segments, change) => {
       for (const kept of this.views.values()) if (kept.path === path) kept.view.apply(change);
     });
   }
 
-  entries(collection: string[], order: Order): readonly DocEntry[] {
+  private async entries(collection: string[], order: Order): Promise<readonly DocEntry[]> {
     const path = joinPath(collection);
     const key = JSON.stringify([path, order.field ?? null, order.direction]);
     let kept = this.views.get(key);
-    if (kept) this.views.delete(key);
-    else kept = { path, view: new QueryView(order, this.store.keys(collection, order)) };
+    if (!kept) {
+      const view = await this.builder.build(key, collection, order, (built) => this.views.set(key, { path, view: built }));
+      kept = this.views.get(key) ?? { path, view };
+    }
+    this.views.delete(key);
     this.views.set(key, kept);
     let total = 0;
     for (const { view } of this.views.values()) total += view.entries().length;
@@ -85,8 +90,8 @@ export class PageViews {
   }
 
   /** One page of the collection as the JSON `{ docs, nextPageToken? }`, made of the stored JSON. */
-  pageJson(collection: string[], order: Order, { pageSize, after }: PageQuery): Buffer {
-    const keys = this.entries(collection, order);
+  async pageJson(collection: string[], order: Order, { pageSize, after }: PageQuery): Promise<Buffer> {
+    const keys = await this.entries(collection, order);
     const compare = compareDocs(order);
     let start = 0;
     if (after) {

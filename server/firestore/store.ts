@@ -3,11 +3,13 @@ import type { Db } from '../db';
 import { httpError } from '../httpError';
 import { checkNesting } from '../nesting';
 import { isRecord } from '../records';
-import { compareDocs, DocEntry, Order, sortDocs } from './order';
+import { compareDocs, compareText, DocEntry, Order, sortDocs } from './order';
 import { checkSegments, joinPath } from './paths';
 
 const MAX_DOCUMENT_BYTES = 64 * 1024;
 const CLOSE = Buffer.from('}');
+/** Documents read per part when finding where each document of a collection stands. */
+const KEYS_PER_PART = 500;
 /** Collections whose number of documents is kept, the least recently written going first. */
 const MAX_KEPT_COUNTS = 10_000;
 // Cloud Firestore's own limit on maps and lists inside maps and lists. Without it a deeply nested
@@ -56,9 +58,11 @@ export class DocumentStore {
       get: db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM firestore_documents WHERE path = ?'),
       getBytes: db.prepare<[string], { id: string; data: Buffer }>('SELECT id, CAST(data AS BLOB) AS data FROM firestore_documents WHERE path = ?'),
       list: db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM firestore_documents WHERE parent = ?'),
-      ids: db.prepare<[string], { id: string }>('SELECT id FROM firestore_documents WHERE parent = ?'),
       // `->` gives the field as JSON text, so its value reads back exactly as the document holds it.
-      keys: db.prepare<[string, string], { id: string; value: string | null }>('SELECT id, data -> ? AS value FROM firestore_documents WHERE parent = ?'),
+      idsAfter: db.prepare<[string, string, number], { id: string }>('SELECT id FROM firestore_documents WHERE parent = ? AND id > ? ORDER BY id LIMIT ?'),
+      keysAfter: db.prepare<[string, string, string, number], { id: string; value: string | null }>(
+        'SELECT id, data -> ? AS value FROM firestore_documents WHERE parent = ? AND id > ? ORDER BY id LIMIT ?',
+      ),
       count: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM firestore_documents WHERE parent = ?'),
       set: db.prepare(
         `INSERT INTO firestore_documents (path, parent, id, data, update_time) VALUES (?, ?, ?, ?, ?)
@@ -86,16 +90,43 @@ export class DocumentStore {
 
   /**
    * The collection's documents in the order, each holding only its ordering field: what a page or a
-   * listener needs to know where each document stands, without reading their data.
+   * listener needs to know where each document stands, without keeping their data. Read a part at a
+   * time, letting the event loop go between parts (finding a field means reading each document
+   * whole); a write made meanwhile is in the result.
    */
-  keys(collection: string[], order: Order): DocEntry[] {
+  async keys(collection: string[], order: Order): Promise<DocEntry[]> {
     checkSegments(collection, 'collection');
     const parent = joinPath(collection);
     const { field } = order;
-    const keys: DocEntry[] = field === undefined
-      ? this.statements.ids.all(parent).map((row) => ({ id: row.id, data: {} }))
-      : this.statements.keys.all(`$.${field}`, parent).flatMap((row) => (row.value === null ? [] : [{ id: row.id, data: { [field]: JSON.parse(row.value) } }]));
-    return keys.sort(compareDocs(order));
+    // As in Firestore, ordering by a field leaves out the documents without it.
+    const keyOf = (id: string, has: boolean, value: unknown): DocEntry | undefined =>
+      has ? { id, data: field === undefined ? {} : { [field]: value } } : undefined;
+    const found = new Map<string, DocEntry>();
+    // Ids up to `read` have been read; a later write to one of them is taken from the change itself.
+    let read: string | undefined;
+    const stop = this.onChange((path, _segments, { id, data }) => {
+      if (path !== parent || read === undefined || compareText(id, read) > 0) return;
+      const key = keyOf(id, data !== undefined && (field === undefined || Object.prototype.hasOwnProperty.call(data, field)), data?.[field ?? '']);
+      if (key) found.set(id, key);
+      else found.delete(id);
+    });
+    try {
+      for (;;) {
+        const rows = field === undefined
+          ? this.statements.idsAfter.all(parent, read ?? '', KEYS_PER_PART).map((row) => ({ id: row.id, value: 'null' }))
+          : this.statements.keysAfter.all(`$.${field}`, parent, read ?? '', KEYS_PER_PART);
+        for (const row of rows) {
+          const key = keyOf(row.id, row.value !== null, row.value === null ? undefined : JSON.parse(row.value));
+          if (key) found.set(row.id, key);
+        }
+        if (rows.length < KEYS_PER_PART) break;
+        read = rows[rows.length - 1].id;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    } finally {
+      stop();
+    }
+    return [...found.values()].sort(compareDocs(order));
   }
 
   /**

@@ -106,6 +106,32 @@ describe('the document store against one account', () => {
     assert.equal(new Set(seen).size, seen.length, 'no document twice');
   });
 
+  test('writes made while a long collection is being ordered for its first page are in the pages that follow', async () => {
+    const user = await server.newUser();
+    seed(user, 3000, (i) => like(`n${String(i).padStart(5, '0')}`, i));
+    const store = documentStore(server.services);
+    const likes = ['users', user.uid, 'likes'];
+    const first = listPage(user, '?orderBy=createdAt&pageSize=300');
+    // Every write lands past the first page, so whenever it was made, the pages that follow show it.
+    for (let i = 0; i < 30; i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      const id = `n${String(300 + i * 89).padStart(5, '0')}`;
+      if (i % 3 === 0) store.delete([...likes, id]);
+      else if (i % 3 === 1) store.set([...likes, id], like(id, 5000 + i));
+      else store.set([...likes, `new${i}`], like(`new${i}`, 1000 + i));
+    }
+    const seen: string[] = [];
+    let answer = await first;
+    for (;;) {
+      const { docs, nextPageToken } = answer.json() as { docs: { id: string }[]; nextPageToken?: string };
+      seen.push(...docs.map((doc) => doc.id));
+      if (!nextPageToken) break;
+      answer = await listPage(user, `?orderBy=createdAt&pageSize=300&pageToken=${nextPageToken}`);
+    }
+    const expected = store.list(likes, { field: 'createdAt', direction: 'asc' }).map((doc) => doc.id);
+    assert.deepEqual(seen, expected);
+  });
+
   for (const [label, query] of [
     ['a page size of 0', '?pageSize=0'],
     [`a page size over ${MAX_PAGE_SIZE}`, `?pageSize=${MAX_PAGE_SIZE + 1}`],
