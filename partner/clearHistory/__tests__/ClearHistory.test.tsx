@@ -7,7 +7,7 @@ import { appContext, renderInApp } from '@/partner/testing/renderInApp';
 
 import ClearHistory from '../ClearHistory';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true }, usePathname: () => '/clear-history' }));
 jest.mock('@/platform/firestore', () => jest.requireActual('@/partner/testing/firestoreMock').firestoreMock);
 
 const like = (name: string): LikeRecord => ({ name, meaning: '', gender: 'female', origin: '' });
@@ -25,6 +25,10 @@ beforeEach(() => {
   cloudCollections['users/me/likes'] = [like('Mia'), like('Ava')];
   cloudWrites.length = 0;
 });
+
+// A list changed twice waits a moment before its text is written; emptying the store drops that
+// write, so no timer outlives the file.
+afterAll(() => storage.clearAll());
 
 async function clearWith(ticks: string[]) {
   renderInApp(<ClearHistory />);
