@@ -10,6 +10,7 @@ import { agent, call, readAll } from './http';
 // (RSS) and the time of `/health` are taken before and during each; the run fails past the bounds.
 
 const READERS = 8;
+const MAX_ID_BYTES = 1500;
 const MAX_GROWTH_MB = 300;
 const MAX_HEALTH_MS = 200;
 const SAMPLE_MS = 25;
@@ -63,10 +64,10 @@ class Sampler {
   }
 }
 
-/** The biggest like the rules accept: every text at its length in characters, the bytes at the cap. */
+/** The biggest like the rules accept: the name as long as its id may be, the other texts at their length, the bytes at the cap. */
 function biggestLike(index: number): Record<string, string> {
   const wide = '😀';
-  const name = `n${String(index).padStart(5, '0')}${wide.repeat(LIKE_FIELDS.name - 6)}`;
+  const name = `n${String(index).padStart(5, '0')}${wide.repeat(Math.floor((MAX_ID_BYTES - 6) / 4))}`;
   const like = { name, meaning: '', gender: wide.repeat(LIKE_FIELDS.gender), origin: wide.repeat(LIKE_FIELDS.origin), createdAt: new Date(Date.UTC(2026, 0, 1) + index).toISOString() };
   // A thumb with a skin tone is one character of eight bytes.
   const left = MAX_LIKE_BYTES - Buffer.byteLength(JSON.stringify(like), 'utf8');

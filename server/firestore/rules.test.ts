@@ -84,8 +84,10 @@ describe('document store access rules', () => {
   const shapes: [string, string, Record<string, unknown> | string, number][] = [
     ['a like as the app writes it', 'likes/Ava', like, 200],
     ['a custom name, without meaning or origin', 'likes/Ava', { ...like, meaning: '', origin: '', gender: 'All' }, 200],
-    ['a like of a name of 100 characters that are emoji', 'likes/long', { ...like, name: '👨‍👩‍👧'.repeat(100) }, 200],
-    ['a like of a name of 101 characters', 'likes/long', { ...like, name: 'a'.repeat(101) }, 400],
+    ['a like past 8 KiB: a name of 1500 characters that are emoji of 18 bytes', 'likes/long', { ...like, name: '👨‍👩‍👧'.repeat(1500), meaning: '' }, 400],
+    ['a like of a name of 1500 characters', 'likes/long', { ...like, name: 'a'.repeat(1500) }, 200],
+    ['a like of a name of 1501 characters', 'likes/long', { ...like, name: 'a'.repeat(1501) }, 400],
+    ['a like of a name of 300 characters that are emoji', 'likes/long', { ...like, name: '👨‍👩‍👧'.repeat(300) }, 200],
     ['a like with a meaning of 1000 characters', 'likes/Ava', { ...like, meaning: 'm'.repeat(1000) }, 200],
     ['a like with a meaning of 1001 characters', 'likes/Ava', { ...like, meaning: 'm'.repeat(1001) }, 400],
     ['a like with an origin of 201 characters', 'likes/Ava', { ...like, origin: 'o'.repeat(201) }, 400],

@@ -26,8 +26,12 @@ export function mayRead(uid: string, path: string[], isConnected: IsConnected): 
 // The time of a like or a registration, as the app writes it (Date.toISOString).
 const TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-/** The most characters each text field of a like may hold; the catalog's longest meaning has 222. */
-export const LIKE_FIELDS = { name: 100, meaning: 1000, gender: 20, origin: 200 } as const;
+/**
+ * The most characters each text field of a like may hold. The name is also the document's id, which
+ * holds at most 1500 bytes, so the add-name field lets through just what the id takes; the catalog's
+ * longest meaning has 222 characters.
+ */
+export const LIKE_FIELDS = { name: 1500, meaning: 1000, gender: 20, origin: 200 } as const;
 /** The longest device id (push token) accepted; a real FCM token has about 160 characters. */
 export const MAX_DEVICE_ID = 256;
 /** The most bytes of JSON a like may take, whatever its characters are made of. */
