@@ -9,7 +9,7 @@ import { checkSegments, joinPath } from './paths';
 const MAX_DOCUMENT_BYTES = 64 * 1024;
 const CLOSE = Buffer.from('}');
 /** Documents read per part when finding where each document of a collection stands. */
-const KEYS_PER_PART = 500;
+const KEYS_PER_PART = 200;
 /** Collections whose number of documents is kept, the least recently written going first. */
 const MAX_KEPT_COUNTS = 10_000;
 // Cloud Firestore's own limit on maps and lists inside maps and lists. Without it a deeply nested
