@@ -6,6 +6,8 @@ import type { DocumentStore } from './store';
 
 export const DEFAULT_PAGE_SIZE = 100;
 export const MAX_PAGE_SIZE = 300;
+/** Documents read in one turn of the event loop while a page is made. */
+const DOCS_PER_PART = 100;
 /** Documents whose place the kept orders may know at most, together (about 250 bytes each). */
 const MAX_KEPT_ENTRIES = 100_000;
 
@@ -103,7 +105,15 @@ export class PageViews {
       }
     }
     const page = keys.slice(start, start + pageSize);
-    const entries = page.flatMap((key) => this.store.entryJson(collection, key.id) ?? []);
+    // Read a part at a time, so that a page of large documents does not hold up other requests.
+    const entries: Buffer[] = [];
+    for (let from = 0; from < page.length; from += DOCS_PER_PART) {
+      if (from > 0) await new Promise((resolve) => setImmediate(resolve));
+      for (const key of page.slice(from, from + DOCS_PER_PART)) {
+        const entry = this.store.entryJson(collection, key.id);
+        if (entry) entries.push(entry);
+      }
+    }
     const next = start + pageSize < keys.length ? `,"nextPageToken":${JSON.stringify(tokenOf(order, page[page.length - 1]))}` : '';
     return Buffer.concat([Buffer.from('{"docs":['), ...joined(entries), Buffer.from(`]${next}}`)]);
   }
