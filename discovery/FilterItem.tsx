@@ -25,7 +25,8 @@ export function FilterItem({ title, image, active, onPress, isLoading, event, te
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ selected: active, disabled: isLoading }}
+        aria-selected={active}
+        aria-disabled={isLoading}
         style={[styles.pill, active ? styles.active : styles.inactive]}
       >
         <Image source={image} style={styles.icon} />

@@ -27,7 +27,7 @@ export function KitSelect({ label, options, value, onChange }: Props) {
         status="basic"
         onPress={() => setOpen(!open)}
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.face}
       >
         {face}

@@ -93,7 +93,7 @@ export default function AddName() {
           onPress={handleViewMeaning}
           accessibilityRole="link"
           accessibilityLabel={t('common:view_meaning')}
-          accessibilityState={{ disabled: name === '' }}
+          aria-disabled={name === ''}
           style={[styles.link, name === '' && styles.disabled]}
         >
           <Text style={[fontStyle.text16600, styles.linkText]}>{t('common:view_meaning')}</Text>

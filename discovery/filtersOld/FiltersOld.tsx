@@ -88,7 +88,7 @@ export default function FiltersOld() {
                   size="tiny"
                   appearance={on ? 'filled' : 'outline'}
                   accessibilityLabel={letter}
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   style={styles.letter}
                   onPress={() => set({ letters: toggleLetter(form.letters, letter) })}
                 >

@@ -39,7 +39,7 @@ export function RatingView({ onChangeValue }: { onChangeValue: (value: number) =
             onPress={() => tap(star)}
             accessibilityRole="button"
             accessibilityLabel={`${star} star${star > 1 ? 's' : ''}`}
-            accessibilityState={{ selected: value >= star }}
+            aria-selected={value >= star}
             style={styles.star}
           >
             <Image source={value >= star ? filled : idle} style={{ width: size, height: size }} />

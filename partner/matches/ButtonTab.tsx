@@ -21,7 +21,7 @@ export function ButtonTab({ hasBadge = false, label, selected, onPress, total = 
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.pill, selected ? styles.selected : styles.idle]}
     >

@@ -1,9 +1,11 @@
 import { BackHandler } from 'react-native';
 import type { BackGuardApi } from './types';
 
+export function watchHistory(): void {}
+
 export function refuseBack(): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
   return () => subscription.remove();
 }
 
-refuseBack satisfies BackGuardApi['refuseBack'];
+({ watchHistory, refuseBack }) satisfies BackGuardApi;

@@ -1,29 +1,41 @@
 import { BackHandler } from 'react-native';
 import type { BackGuardApi } from './types';
 
-// The router follows the browser's history through "popstate" on the window. A listener added in
-// the capture phase runs before it at the window (capture listeners run first at the target), so a
-// step back is undone before the router sees it: the history goes forward again to the guarded
-// entry, and the popstate of that move is swallowed too. A guarded screen is the newest entry (it
-// was opened by a push), so the only step away from it is back.
+const guards = new Set<object>();
+let returning = false;
+
+// The router follows the browser's history through "popstate" on the window, and listeners there run
+// in the order they were added: this one, added first, takes a step away from a guarded screen back
+// before the router hears of it. The history goes forward again to the guarded entry, and the popstate
+// of that move is swallowed too. A guarded screen is the newest entry (it was opened by a push), so
+// the only step away from it is back.
+function onPopState(event: PopStateEvent): void {
+  if (guards.size === 0 && !returning) return;
+  event.stopImmediatePropagation();
+  if (returning) {
+    returning = false;
+    return;
+  }
+  returning = true;
+  window.history.go(1);
+}
+
+let watching = false;
+
+export function watchHistory(): void {
+  if (watching || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  watching = true;
+  window.addEventListener('popstate', onPopState);
+}
+
 export function refuseBack(): () => void {
   const hardware = BackHandler.addEventListener('hardwareBackPress', () => true);
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function' || !window.history) return () => hardware.remove();
-  let returning = false;
-  const onPopState = (event: PopStateEvent) => {
-    event.stopImmediatePropagation();
-    if (returning) {
-      returning = false;
-      return;
-    }
-    returning = true;
-    window.history.go(1);
-  };
-  window.addEventListener('popstate', onPopState, true);
+  const guard = {};
+  guards.add(guard);
   return () => {
     hardware.remove();
-    window.removeEventListener('popstate', onPopState, true);
+    guards.delete(guard);
   };
 }
 
-refuseBack satisfies BackGuardApi['refuseBack'];
+({ watchHistory, refuseBack }) satisfies BackGuardApi;
