@@ -23,9 +23,9 @@ export function FilterItem({ title, image, active, onPress, isLoading, event, te
         event={event}
         disabled={isLoading}
         onPress={onPress}
-        accessibilityRole="button"
+        accessibilityRole="checkbox"
         accessibilityLabel={title}
-        aria-selected={active}
+        aria-checked={active}
         aria-disabled={isLoading}
         style={[styles.pill, active ? styles.active : styles.inactive]}
       >

@@ -262,9 +262,10 @@ export default function MainView({
               current={isTop}
               onDetailsShown={isTop ? setTopDetailsShown : undefined}
               onChangeStatusLoadingBanner={isTop ? reportSlotStatus(at.entry) : undefined}
+              covered={!isTop}
             />
           ) : (
-            <Card isLoading />
+            <Card isLoading covered />
           )}
         </SwipeCard>
       </View>

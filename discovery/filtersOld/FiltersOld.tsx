@@ -41,7 +41,7 @@ export default function FiltersOld() {
     <Layout style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.row}>
-          <Button appearance="outline" status="info" onPress={() => router.back()} accessibilityLabel="BACK">
+          <Button appearance="outline" status="info" onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="BACK">
             BACK
           </Button>
         </View>
@@ -87,8 +87,9 @@ export default function FiltersOld() {
                   testID={`legacy-letter-${letter}`}
                   size="tiny"
                   appearance={on ? 'filled' : 'outline'}
+                  accessibilityRole="checkbox"
                   accessibilityLabel={letter}
-                  aria-selected={on}
+                  aria-checked={on}
                   style={styles.letter}
                   onPress={() => set({ letters: toggleLetter(form.letters, letter) })}
                 >
@@ -98,10 +99,10 @@ export default function FiltersOld() {
             })}
           </View>
           <View style={[styles.row, styles.actions]}>
-            <Button appearance="outline" status="danger" onPress={reset} accessibilityLabel="Reset">
+            <Button appearance="outline" status="danger" onPress={reset} accessibilityRole="button" accessibilityLabel="Reset">
               Reset
             </Button>
-            <Button onPress={save} accessibilityLabel="Save">
+            <Button onPress={save} accessibilityRole="button" accessibilityLabel="Save">
               Save
             </Button>
           </View>

@@ -25,7 +25,7 @@ export default function ChangeLanguage() {
   return (
     <Layout style={styles.screen}>
       <View style={styles.row}>
-        <Button appearance="outline" status="info" onPress={() => router.back()} accessibilityLabel="BACK">
+        <Button appearance="outline" status="info" onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="BACK">
           BACK
         </Button>
       </View>
@@ -36,7 +36,7 @@ export default function ChangeLanguage() {
         <KitSelect label="Language" options={LANGUAGE_NAMES} value={chosen} onChange={setChosen} />
         <View style={[styles.row, globalStyles.spaceTop]}>
           <View style={styles.grow} />
-          <Button status="primary" onPress={save} accessibilityLabel="Save">
+          <Button status="primary" onPress={save} accessibilityRole="button" accessibilityLabel="Save">
             Save
           </Button>
         </View>

@@ -20,7 +20,7 @@ export function ButtonTab({ hasBadge = false, label, selected, onPress, total = 
     <Touchable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      accessibilityLabel={hasBadge ? `${label} ${total}` : label}
       aria-selected={selected}
       onPress={onPress}
       style={[styles.pill, selected ? styles.selected : styles.idle]}

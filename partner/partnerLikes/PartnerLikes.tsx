@@ -118,7 +118,7 @@ export default function PartnerLikes() {
         {back && (
           <View style={styles.layer} pointerEvents="none">
             <SwipeCard key={back.name} cardWidth={CARD_WIDTH} cardHeight={CARD_HEIGHT} disableTopSwipe disableBottomSwipe testID="partner-back-card">
-              <Card name={back.name} meaning={back.meaning} origin={back.origin} gender={back.gender} height={CARD_HEIGHT} />
+              <Card name={back.name} meaning={back.meaning} origin={back.origin} gender={back.gender} height={CARD_HEIGHT} covered />
             </SwipeCard>
           </View>
         )}
