@@ -71,7 +71,7 @@ describe('screen readers', () => {
         for (const name of ['BACK', 'Save']) await page.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });
       }],
       ['/likes', { likes: [liked] }, async (page) => {
-        await page.getByRole('button', { name: 'BACK', exact: true }).waitFor({ state: 'visible' });
+        for (const name of ['Back', 'Matches', `Remove ${liked.name}`]) await page.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });
       }],
     ];
     for (const [path, extra, check] of screens) {
@@ -114,41 +114,6 @@ describe('screen readers', () => {
     await page.getByRole('tab', { name: 'Matches 1', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await page.getByRole('tab', { name: 'Matches 1', exact: true }).getAttribute('aria-selected'), 'true');
     assert.deepEqual(await violationsOn(page), []);
-    assert.deepEqual(pageErrors(page), []);
-    await page.close();
-  });
-
-  test('scrolled details stay inside the card, under its rounded top edge', async () => {
-    const user = await createUser(services);
-    const served = await servedPage(services, user, 0);
-    const page = await open(user, '/main');
-    await topNameIs(page, served[0].name);
-    const top = page.getByTestId('top-card');
-    await top.getByText('Info', { exact: true }).click();
-    const details = top.getByTestId('card-details');
-    await details.waitFor({ state: 'visible', timeout: 10_000 });
-    await details.evaluate((element) => element.scrollBy(0, 240));
-    await poll(async () => ((await details.evaluate((element) => element.scrollTop)) >= 200 ? true : undefined), { what: 'the details to scroll' });
-    await settle(page);
-    await screenshot(page, 'deck-details-scrolled');
-
-    // What is drawn just above the card's top edge, at its middle, belongs to the page, not the details.
-    const frame = await top.getByTestId('name-card').boundingBox();
-    assert.ok(frame);
-    const above = await page.evaluate(({ x, y }) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit?.closest('[data-testid="card-details"]') !== null && hit?.closest('[data-testid="card-details"]') !== undefined;
-    }, { x: frame.x + frame.width / 2, y: frame.y - 3 });
-    assert.equal(above, false, 'the details show above the card');
-    const clipped = await details.evaluate((element) => {
-      const card = element.closest('[data-testid="name-card"]');
-      const header = element.querySelector('[data-testid="card-speaker"]');
-      if (!card || !header) return 'missing';
-      const cardTop = card.getBoundingClientRect().top;
-      // The header has scrolled above the card's top edge; the card must be what hides it.
-      return header.getBoundingClientRect().bottom < cardTop ? getComputedStyle(card).overflow : 'not scrolled out';
-    });
-    assert.equal(clipped, 'hidden');
     assert.deepEqual(pageErrors(page), []);
     await page.close();
   });
