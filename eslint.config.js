@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const SUBSYSTEMS = ['./discovery', './partner', './onboarding', './fortune', './ads'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'data/*', 'node_modules/*', '.expo/*'] },
@@ -14,12 +16,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // The adapters are the floor: nothing above them may be reached from here.
-    files: ['platform/**'],
+    // Floors import only downward: routes, the shell, the subsystems, the kit (ui/), core/, platform/.
     ignores: ['platform/**/__tests__/**'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: ['@/core/*', '@/ui/*', '@/discovery/*', '@/partner/*', '@/onboarding/*', '@/fortune/*', '@/ads/*', '@/routes/*'], message: 'platform/ imports nothing from the floors above it.' }],
+      'import/no-restricted-paths': ['error', {
+        zones: [
+          { target: './shell', from: ['./routes'], message: 'shell/ sits under routes/ only.' },
+          { target: SUBSYSTEMS, from: ['./routes', './shell'], message: 'A subsystem imports neither the routes nor the shell.' },
+          { target: './ui', from: ['./routes', './shell', ...SUBSYSTEMS], message: 'ui/ is the kit: it imports no subsystem and not the shell.' },
+          { target: './core', from: ['./routes', './shell', ...SUBSYSTEMS, './ui'], message: 'core/ imports nothing from ui/, the shell or a subsystem.' },
+          { target: './platform', from: ['./routes', './shell', ...SUBSYSTEMS, './ui', './core'], message: 'platform/ imports nothing from the floors above it.' },
+          { target: './scripts', from: ['./e2e'], message: 'scripts/ imports nothing from e2e/: shared set-up lives in scripts/.' },
+        ],
       }],
     },
   },

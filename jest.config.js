@@ -1,4 +1,7 @@
-// Two projects: "logic" for pure TypeScript (fast, no gesture or animation set-up) and "ui" for screens.
+// Three projects: "logic" for pure TypeScript (fast, no gesture or animation set-up), "ui" for screens,
+// and "android" for the adapters' Android files (`*.android.test.ts`), which resolve `.android` modules.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 const base = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
@@ -19,6 +22,7 @@ module.exports = {
       ...base,
       displayName: 'logic',
       testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: [...base.testPathIgnorePatterns, '\\.android\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setupLogic.ts'],
     },
     {
@@ -26,6 +30,18 @@ module.exports = {
       displayName: 'ui',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setupLogic.ts', '<rootDir>/jest/setupUi.ts'],
+    },
+    {
+      ...base,
+      preset: 'jest-expo/android',
+      // jest-expo's platform presets drop the default Babel preset it adds when the project has no
+      // Babel config of its own; given back here, with the Android platform for its transforms.
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'metro', platform: 'android' } }],
+      },
+      displayName: 'android',
+      testMatch: ['<rootDir>/**/*.android.test.ts'],
+      setupFiles: ['<rootDir>/jest/setupLogic.ts', '<rootDir>/jest/setupAndroid.ts'],
     },
   ],
 };

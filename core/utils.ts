@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import type { AdSlot } from '@/core/constants';
-import { colors } from '@/ui/styles';
 
 /** Places an ad slot after every `period`-th item, never after the first one. */
 export function insertNullEveryPeriod<T>(list: readonly T[], period: number): (T | AdSlot)[] {
@@ -23,22 +22,6 @@ export function uppercaseFirstCharOfWords(text?: string | null): string {
     })
     .join(' ');
 }
-
-type GenderPalette = { male: string; female: string; other: string };
-
-function pick(gender: string | null | undefined, palette: GenderPalette): string {
-  const key = (gender ?? '').toLowerCase();
-  return key === 'male' ? palette.male : key === 'female' ? palette.female : palette.other;
-}
-
-export const getGenderColor = (gender: string | null = ''): string =>
-  pick(gender, { male: colors.blue2, female: colors.pink2, other: colors.cEFD0AB });
-
-export const getGenderColorInfo = (gender: string | null = ''): string =>
-  pick(gender, { male: colors.blue3, female: colors.pink3, other: colors.cFFF5E9 });
-
-export const getGenderColorInfoButton = (gender: string | null = ''): string =>
-  pick(gender, { male: colors.cEFF8FF, female: colors.cFFFFFF4D, other: colors.white });
 
 export function getCurrentTime(): string {
   return dayjs().format('YYYY-MM-DD HH:mm:ss');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, LayoutChangeEvent, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 
 import { NativeAdSmall } from '@/ads/NativeAdSmall';
@@ -7,10 +7,10 @@ import { NativeAds, type NativeAdsProps } from '@/ads/NativeAds';
 
 import { useTranslation } from '@/core/i18n';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
-import { getGenderColorInfo } from '@/core/utils';
+import { getGenderColorInfo } from '@/ui/genderColors';
 import { Text } from '@/ui/kit';
 import { rHeight, rWidth, WIDTH } from '@/ui/responsive';
-import { colors, fontStyle, globalStyles } from '@/ui/styles';
+import { colors, fontStyle, globalStyles, poppins } from '@/ui/styles';
 
 import { CardFooter } from './card/CardFooter';
 import { CardHeader } from './card/CardHeader';
@@ -109,7 +109,7 @@ export default function Card({
   return (
     <View key="name" style={frame} onLayout={measureContent} testID="name-card" aria-hidden={covered}>
       {showDetails ? (
-        <ScrollView showsVerticalScrollIndicator={false} style={styles.fill} testID="card-details">
+        <ScrollView showsVerticalScrollIndicator={false} style={[styles.fill, detailsScroll]} testID="card-details">
           <CardHeader name={name} gender={gender} covered={covered} />
           <View style={styles.markdown}>
             <Markdown style={markdownStyles}>{details.text ?? ''}</Markdown>
@@ -152,11 +152,16 @@ export default function Card({
 
 // Headings of other levels in the card's own type, so the details read as one face with the header.
 const markdownStyles = StyleSheet.create({
-  body: { fontSize: 18, fontFamily: 'Poppins-400', color: colors.text },
-  heading1: { fontSize: 28, lineHeight: 40, fontFamily: 'Poppins-700', color: colors.text },
-  heading2: { fontSize: 22, lineHeight: 32, fontFamily: 'Poppins-600', color: colors.text, marginTop: 8 },
-  heading3: { fontSize: 22, fontFamily: 'Poppins-700', color: colors.text },
+  body: { fontSize: 18, fontFamily: poppins(400), color: colors.text },
+  heading1: { fontSize: 28, lineHeight: 40, fontFamily: poppins(700), color: colors.text },
+  heading2: { fontSize: 22, lineHeight: 32, fontFamily: poppins(600), color: colors.text, marginTop: 8 },
+  heading3: { fontSize: 22, fontFamily: poppins(700), color: colors.text },
 });
+
+// A browser lets a scroller pan sideways unless told otherwise, and Chromium takes a sideways drag
+// that nothing scrolls as its back/forward gesture: the details keep only the vertical pan, so the
+// sideways drag reaches the card's swipe.
+const detailsScroll = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   frame: { width: '100%', borderRadius: 20, overflow: 'hidden' },

@@ -1,7 +1,8 @@
 import { after, before, describe, test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
+import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, startServices, type RunningServices } from '../scripts/harness';
+import { screenshot } from './harness';
 
 const APP_OPEN_UNIT = 'ca-app-pub-7412059384016207/1000000011';
 const SPLASH_BAR_MS = 10_000;

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
+import { launchBrowser, newPage, pageErrors, poll, startServices, type RunningServices } from '../scripts/harness';
+import { screenshot } from './harness';
 import {
   call,
   cloudLikes,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { mmkvEntries, newPage, poll, type RunningServices, type StoredValue } from './harness';
+import { mmkvEntries, newPage, poll, type RunningServices, type StoredValue } from '../scripts/harness';
 
 // What the deck's browser tests share: accounts and pages made through the services' test routes,
 // the device as the first-run setup leaves it, and reading the deck as a user sees it.

@@ -1,7 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator } from 'playwright-core';
-import { newPage, noImagesPending, pageErrors, screenshot, withServicesAndBrowser, type RunningServices } from './harness';
+import { newPage, pageErrors, type RunningServices } from '../scripts/harness';
+import { noImagesPending, screenshot, withServicesAndBrowser } from './harness';
 import { createUser, deviceState, openDeck, remoteConfig, servedPage, topNameIs } from './deckKit';
 
 let services: RunningServices;

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, pageErrors, poll, startServices, type RunningServices } from './harness';
+import { launchBrowser, pageErrors, poll, startServices, type RunningServices } from '../scripts/harness';
 import { cloudLikes, createUser, deviceState, nextTopName, openDeck, servedPage, topName, topNameIs } from './deckKit';
 
 const OUTAGE_MS = 30_000;

@@ -1,7 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { noImagesPending, pageErrors, poll, screenshot, withServicesAndBrowser, type RunningServices } from './harness';
+import { pageErrors, poll, type RunningServices } from '../scripts/harness';
+import { noImagesPending, screenshot, withServicesAndBrowser } from './harness';
 import {
   accessibilityViolations,
   call,
@@ -68,6 +69,17 @@ async function withinBox(inner: Locator, outer: Locator): Promise<boolean> {
   const [box, frame] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
   assert.ok(box && frame, 'both have a box');
   return box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
+}
+
+/** Waits until `read` gives the same value twice in a row, a frame or two apart. */
+async function atRest(read: () => Promise<number>, what: string): Promise<void> {
+  let last = Number.NaN;
+  await poll(async () => {
+    const now = await read();
+    const still = now === last;
+    last = now;
+    return still ? true : undefined;
+  }, { intervalMs: 100, what: `${what} at rest` });
 }
 
 async function centre(page: Page, testId: string): Promise<Point> {
@@ -222,7 +234,7 @@ describe('the deck recovers', () => {
     };
     for (let stroke = 0; stroke < 2; stroke += 1) {
       await touchDrag(cdp, { x: start.x, y: start.y + 150 }, { x: start.x, y: start.y - 150 }, { steps: 60, afterEachMove: sample });
-      await page.waitForTimeout(600);
+      await atRest(scrolled, 'the details’ scroll');
       await sample();
     }
     assert.ok((await scrolled()) > 300, `the details scrolled by ${await scrolled()} px`);
@@ -231,8 +243,24 @@ describe('the deck recovers', () => {
     assert.equal(await topName(page), served[0].name);
     await screenshot(page, 'deck-details-touch-scrolled');
 
+    // The browser taking the drag over shows as a cancelled pointer, and as a history step: the
+    // document is left, so a mark set on it now is gone.
+    await page.evaluate(() => {
+      const marked = window as unknown as { sameDocument?: boolean; pointerCancels?: number };
+      marked.sameDocument = true;
+      marked.pointerCancels = 0;
+      window.addEventListener('pointercancel', () => { marked.pointerCancels! += 1; }, true);
+    });
     await touchDrag(cdp, start, { x: start.x + 300, y: start.y + 10 });
     assert.equal(await nextTopName(page, served[0].name), served[1].name);
+    assert.deepEqual(
+      await page.evaluate(() => {
+        const marked = window as unknown as { sameDocument?: boolean; pointerCancels?: number };
+        return { path: window.location.pathname, sameDocument: marked.sameDocument, pointerCancels: marked.pointerCancels };
+      }),
+      { path: '/main', sameDocument: true, pointerCancels: 0 },
+      'the page kept the drag for the card',
+    );
     const likes = await storedValue<{ name: string }[]>(page, 'likes');
     assert.deepEqual(likes?.map((like) => like.name), [served[0].name]);
     assert.deepEqual(pageErrors(page), []);

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { pageErrors, screenshot, settle, withServicesAndBrowser, type RunningServices } from './harness';
+import { pageErrors, type RunningServices } from '../scripts/harness';
+import { screenshot, settle, withServicesAndBrowser } from './harness';
 import { createUser, deviceState, openDeck, remoteConfig, servedPage, topNameIs } from './deckKit';
 
 let services: RunningServices;

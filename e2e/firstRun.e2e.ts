@@ -4,7 +4,8 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { mmkvEntries, newPage, pageErrors, poll, screenshot, settle, withServicesAndBrowser, type RunningServices } from './harness';
+import { mmkvEntries, newPage, pageErrors, poll, type RunningServices } from '../scripts/harness';
+import { screenshot, settle, withServicesAndBrowser } from './harness';
 import { call, createUser } from './deckKit';
 
 interface ServedName {

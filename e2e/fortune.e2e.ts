@@ -1,7 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, pageErrors, poll, screenshot, settle, startServices, withServicesAndBrowser, type RunningServices } from './harness';
+import { newPage, pageErrors, poll, startServices, type RunningServices } from '../scripts/harness';
+import { screenshot, settle, withServicesAndBrowser } from './harness';
 import { createUser, deviceState, storedValue, topName } from './deckKit';
 
 interface StoredEntry {
@@ -191,6 +192,32 @@ describe('the fortune teller', () => {
     await field.press('Enter');
     await poll(async () => ((await history(page)).length === 5 ? true : undefined), { what: 'a second error entry' });
     await screenshot(page, 'fortune-offline');
+    await page.close();
+  });
+
+  // The conversation id stored on the device belongs to an account the services no longer know, and
+  // the name has no Latin letter: the reading still comes, in a new conversation under the old history.
+  test('a reading for a Cyrillic name, on a device whose stored conversation the services do not know', async () => {
+    const user = await createUser(services);
+    const page = await newPage(`${services.url}/chat?newChat=true`, {
+      browser,
+      localStorage: deviceState(user, {
+        babyName: 'Анна',
+        dueDate: '2027-03-21',
+        filters: { gender: 'female', nationality: 'Russian', language: 'Russian' },
+        chatId: 'chat-of-another-account',
+        chatHistory: [{ id: 1, message: '# Earlier\n\nAn earlier reading.', sender: 'AI', chatId: 'chat-of-another-account', createdAt: '2026-01-01 10:00:00' }],
+      }),
+    });
+    await page.getByText('Анна’s Soul Story').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByText('An earlier reading.').waitFor({ state: 'attached' });
+    const chatId = await stored<string>(page, 'chatId');
+    assert.ok(chatId && chatId !== 'chat-of-another-account', `a new conversation (${chatId})`);
+    assert.deepEqual((await history(page)).map((entry) => entry.sender), ['AI', 'AI']);
+    await page.getByText(/Анна/).first().waitFor({ state: 'visible' });
+    await settle(page);
+    await screenshot(page, 'fortune-cyrillic-new-conversation');
+    assert.deepEqual(pageErrors(page), []);
     await page.close();
   });
 

@@ -1,7 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, pageErrors, poll, screenshot, settle, withServicesAndBrowser, type RunningServices } from './harness';
+import { newPage, pageErrors, poll, type RunningServices } from '../scripts/harness';
+import { screenshot, settle, withServicesAndBrowser } from './harness';
 import { call, cloudIds, createUser, deviceState, inviteCodeOf, storedText, topName, type TestUser } from './deckKit';
 
 interface RecordedPush {

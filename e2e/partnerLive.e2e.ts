@@ -1,7 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, pageErrors, poll, screenshot, settle, withServicesAndBrowser, type RunningServices } from './harness';
+import { newPage, pageErrors, poll, type RunningServices } from '../scripts/harness';
+import { screenshot, settle, withServicesAndBrowser } from './harness';
 import { call, createUser, deviceState, remoteConfig, servedPage, topName, topNameIfAny, topNameIs, type ServedName, type TestUser } from './deckKit';
 
 // Two linked partners, each on a phone of their own: what either screen shows follows both likes

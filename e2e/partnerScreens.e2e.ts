@@ -1,7 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, pageErrors, poll, screenshot, settle, withServicesAndBrowser, type RunningServices, type StoredValue } from './harness';
+import { newPage, pageErrors, poll, type RunningServices, type StoredValue } from '../scripts/harness';
+import { screenshot, settle, withServicesAndBrowser } from './harness';
 import { call, cloudIds, createUser, deviceState, inviteCodeOf, servedPage, storedNames, storedText, type ServedName, type TestUser } from './deckKit';
 
 // The service's limit on wrong invite codes per user within its window.

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { mmkvEntries, newPage, pageErrors, poll, withServicesAndBrowser, type RunningServices } from './harness';
+import { mmkvEntries, newPage, pageErrors, poll, type RunningServices } from '../scripts/harness';
+import { noImagesPending, screenshot, withServicesAndBrowser } from './harness';
 
 const root = path.join(__dirname, '..');
 
@@ -93,9 +94,10 @@ describe('walking every route', () => {
     browser = launched;
   });
 
-  test('each route of the table opens its screen without a page error', async () => {
+  // A signed-in user who has been through setup.
+  async function setUpDevice(): Promise<Record<string, string>> {
     const user = await (await fetch(`${services.url}/test/users`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json() as { uid: string; refreshToken: string };
-    const device = mmkvEntries({
+    return mmkvEntries({
       'auth.credential': { uid: user.uid, refreshToken: user.refreshToken },
       userId: user.uid,
       lastName: 'rivers',
@@ -103,6 +105,10 @@ describe('walking every route', () => {
       babyName: 'Mia',
       filters: { gender: 'female', nationality: 'American', language: 'American', beginCharacters: [], origins: [] },
     });
+  }
+
+  test('each route of the table opens its screen without a page error', async () => {
+    const device = await setUpDevice();
     const failures: string[] = [];
     for (const route of ROUTE_TABLE) {
       const page = await newPage(`${services.url}${route}`, { browser, localStorage: device });
@@ -117,6 +123,49 @@ describe('walking every route', () => {
         if (errors.length > 0) failures.push(`${route}: ${errors.map((error) => error.message).join('; ')}`);
       } catch (error) {
         failures.push(`${route}: ${(error as Error).message}`);
+      } finally {
+        await page.close();
+      }
+    }
+    assert.deepEqual(failures, []);
+  });
+
+  // Opened by its address or a reload, a screen has nothing behind it; its back control still leads
+  // where the app opens it from (the start route, for the screens no other screen opens).
+  const BACK_CONTROLS: [route: string, control: string, leadsTo: string][] = [
+    ['/change-language', 'BACK', '/main'],
+    ['/filters-old', 'BACK', '/main'],
+    ['/settings', 'Back', '/main'],
+    ['/filters', 'Back', '/main'],
+    ['/filter-alphabet', 'Close', '/filters'],
+    ['/filter-origin', 'Close', '/filters'],
+    ['/add-name', 'Back', '/matches'],
+    ['/matches', 'Back', '/main'],
+    ['/partner-likes', 'Close', '/matches'],
+    ['/invite-partner', 'Back', '/matches'],
+    ['/clear-history', 'Back', '/settings'],
+    ['/change-due-date', 'Back', '/settings'],
+    ['/change-gender', 'Back', '/main'],
+    ['/chat', 'Back', '/main'],
+  ];
+
+  test('back on a screen opened by its address leads where the app opens it from', async () => {
+    const device = await setUpDevice();
+    const failures: string[] = [];
+    for (const [route, control, leadsTo] of BACK_CONTROLS) {
+      const page = await newPage(`${services.url}${route}`, { browser, localStorage: device });
+      try {
+        const back = page.getByLabel(control, { exact: true });
+        await back.waitFor({ state: 'visible', timeout: 20_000 });
+        await back.click();
+        await page.waitForURL((url) => url.pathname === leadsTo, { timeout: 10_000 });
+        await page.locator('#root').getByText(/\S/).first().waitFor({ state: 'visible' });
+        await noImagesPending(page);
+        await screenshot(page, `back-from${route.replace(/\//g, '-')}`);
+        const errors = pageErrors(page);
+        if (errors.length > 0) failures.push(`${route}: ${errors.map((error) => error.message).join('; ')}`);
+      } catch (error) {
+        failures.push(`${route} (${control}): ${(error as Error).message.split('\n')[0]}, at ${new URL(page.url()).pathname}`);
       } finally {
         await page.close();
       }

@@ -1,7 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, noImagesPending, pageErrors, poll, screenshot, settle, withServicesAndBrowser, type RunningServices, type StoredValue } from './harness';
+import { newPage, pageErrors, poll, type RunningServices, type StoredValue } from '../scripts/harness';
+import { noImagesPending, screenshot, settle, withServicesAndBrowser } from './harness';
 import { accessibilityViolations, call, createUser, deviceState, servedPage, SETUP_FILTERS, topNameIs, type TestUser } from './deckKit';
 
 // What a screen reader meets on the screens built from the kit and on those with choices: every

@@ -4,12 +4,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, pageErrors, poll, screenshot, settle, withServicesAndBrowser, type RunningServices } from './harness';
+import { newPage, pageErrors, poll, type RunningServices } from '../scripts/harness';
+import { screenshot, settle, withServicesAndBrowser } from './harness';
 import { call, createUser, deviceState, servedPage, signedInState, storedValue, type TestUser } from './deckKit';
 
 const LIKES_FOR_RATING = 3;
 // A partner like that only the custom-names screen can match: the service never serves it.
-const CUSTOM_NAME = { typed: 'zorro  rey', saved: 'Zorro Rey' };
+// Typed key by key: the space after each word stays while typing, and the name is tidied on save.
+const CUSTOM_NAME = { typed: 'zorro rey ', shown: 'Zorro Rey ', saved: 'Zorro Rey' };
 
 let services: RunningServices;
 let browser: Browser;
@@ -195,8 +197,16 @@ describe('settings and the filter screens', () => {
     // A custom name that the partner liked too is celebrated, and the partner is told.
     await page.getByTestId('matches-button').click();
     await page.getByTestId('add-name-button').click();
-    await page.getByTestId('new-name-input').fill(CUSTOM_NAME.typed);
-    assert.equal(await page.getByTestId('new-name-input').inputValue(), CUSTOM_NAME.saved);
+    const nameInput = page.getByTestId('new-name-input');
+    // Letters Poppins lacks are drawn in a sans-serif face, never in the browser's serif default.
+    await nameInput.fill('анна мария');
+    assert.equal(await nameInput.inputValue(), 'Анна Мария');
+    assert.match(await nameInput.evaluate((element) => getComputedStyle(element).fontFamily), /^Poppins-400, sans-serif$/);
+    await settle(page);
+    await screenshot(page, 'add-name-cyrillic');
+    await nameInput.fill('');
+    await nameInput.pressSequentially(CUSTOM_NAME.typed);
+    assert.equal(await nameInput.inputValue(), CUSTOM_NAME.shown);
     await settle(page);
     await screenshot(page, 'add-name');
     await page.getByTestId('save-name').click();
@@ -292,13 +302,16 @@ describe('settings and the filter screens', () => {
     await page.getByLabel('Gender', { exact: true }).click();
     await page.getByLabel('Boy', { exact: true }).click();
     await page.getByLabel('K', { exact: true }).click();
+    // A tap on the meaning field focuses it, as on any other field.
+    await page.getByPlaceholder('Find name by meaning').click({ timeout: 5_000 });
+    await page.keyboard.type('light');
     await settle(page);
     await screenshot(page, 'filters-old');
     await page.getByLabel('Save', { exact: true }).click();
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
     assert.deepEqual(
-      (({ gender, beginCharacters }) => ({ gender, beginCharacters }))((await storedValue<Record<string, unknown>>(page, 'filters')) ?? {}),
-      { gender: 'male', beginCharacters: ['K'] },
+      (({ gender, beginCharacters, meaningText }) => ({ gender, beginCharacters, meaningText }))((await storedValue<Record<string, unknown>>(page, 'filters')) ?? {}),
+      { gender: 'male', beginCharacters: ['K'], meaningText: 'light' },
     );
     assert.deepEqual(pageErrors(page), []);
     await page.close();

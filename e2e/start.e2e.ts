@@ -1,7 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page, Route } from 'playwright-core';
-import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, screenshot, startServices, type RunningServices } from './harness';
+import { launchBrowser, mmkvEntries, newPage, pageErrors, poll, startServices, type RunningServices } from '../scripts/harness';
+import { screenshot } from './harness';
 
 // The splash leaves once both waits are over: the configuration settling (plus its fixed delay)
 // and the first-open ad wait. With no app-open ad configured the ad wait ends as soon as the

@@ -1,7 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, pageErrors, poll, screenshot, withServicesAndBrowser, type RunningServices } from './harness';
+import { newPage, pageErrors, poll, type RunningServices } from '../scripts/harness';
+import { screenshot, withServicesAndBrowser } from './harness';
 import { createUser, signedInState, topName } from './deckKit';
 
 interface Box {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/core/i18n';
 import { getBabyName, getDueDate, getFilters } from '@/core/localStore';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
-import { Screen, Space, Text, Touchable } from '@/ui/kit';
+import { goBack, Screen, Space, Text, Touchable } from '@/ui/kit';
 import { rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
@@ -22,19 +22,13 @@ import { useChat } from './useChat';
 const background = require('@/assets/image/fortune-bg-2.png');
 const backArrow = require('@/assets/image/arrow-left-white.png');
 
-// Opened by a reload or a link, the chat has nothing behind it: back then leads to the deck.
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/main');
-}
-
 function Header() {
   const { t } = useTranslation();
   const zodaicLabel = useRemoteConfigStore((state) => state.remoteConfigData.zodaicLabel);
   const title = typeof zodaicLabel === 'string' && zodaicLabel !== '' ? zodaicLabel : t('common:fortune_teller');
   return (
     <View style={styles.header}>
-      <Touchable onPress={goBack} accessibilityRole="button" accessibilityLabel={t('common:back')} hitSlop={10}>
+      <Touchable onPress={() => goBack(router, '/chat')} accessibilityRole="button" accessibilityLabel={t('common:back')} hitSlop={10}>
         <Image source={backArrow} style={styles.square} />
       </Touchable>
       <Text style={[fontStyle.text20400, styles.title]} numberOfLines={1}>

@@ -1,10 +1,11 @@
 import { logEvent } from '@/core/analytics';
 import { saveUserId } from '@/core/localStore';
 import { auth, signInAnonymously } from '@/platform/auth';
-import { servicesUrl } from '@/platform/services';
+import { fetchWithin, servicesUrl } from '@/platform/services';
 
 const TOKEN_RETRY_MS = 2000;
-// A model server can take a while to write a reading, but no send may hang the chat for good.
+// A model server can take a while to write a reading, but no send may hang the chat for good: the
+// limit covers the token, the request and reading the answer.
 const CHAT_REQUEST_TIMEOUT_MS = 90_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -16,8 +17,10 @@ function chatServiceUrl(): string {
 }
 
 // The chat may be the first thing to need a user (setup skipped): it signs in itself.
-async function getToken(): Promise<string> {
+async function getToken(signal: AbortSignal): Promise<string> {
   for (;;) {
+    // Past the request's limit no one waits for this token: sign in no further.
+    if (signal.aborted) throw new Error('Chat request timed out');
     const user = auth.currentUser;
     if (user) return user.getIdToken(true);
     const credential = await signInAnonymously();
@@ -27,23 +30,19 @@ async function getToken(): Promise<string> {
   }
 }
 
-async function callApi(path: string, method: 'GET' | 'POST', body: unknown, query: Record<string, string> = {}): Promise<Response> {
-  const token = await getToken();
+function callApi(path: string, method: 'GET' | 'POST', body: unknown, query: Record<string, string> = {}): Promise<Response> {
   const search = Object.entries(query)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), CHAT_REQUEST_TIMEOUT_MS);
-  try {
-    return await fetch(`${chatServiceUrl()}${path}${search ? `?${search}` : ''}`, {
+  return fetchWithin(CHAT_REQUEST_TIMEOUT_MS, async (signal) => {
+    const token = await getToken(signal);
+    return fetch(`${chatServiceUrl()}${path}${search ? `?${search}` : ''}`, {
       method,
       headers: { 'Content-Type': 'application/json', token: `Bearer ${token}`, project: 'Lullwick' },
       body: method === 'GET' ? undefined : JSON.stringify(body),
-      signal: controller.signal,
+      signal,
     });
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 export const ChatServiceClient = { callApi };

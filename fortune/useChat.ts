@@ -89,10 +89,16 @@ export function useChat() {
       inFlight.current = true;
       setIsLoadingChatHistory(true);
       setShowPrompt(false);
-      const body: SendBody = idNow !== undefined ? { message, chatId: idNow } : { message };
+      let body: SendBody = idNow !== undefined ? { message, chatId: idNow } : { message };
       const failed = () => saveChat(entry(i18n.t('errors:network_error'), AGENT_CHAT.ai, idNow, body));
       try {
-        const response = await ChatServiceClient.callApi('/chat/send', 'POST', body);
+        let response = await ChatServiceClient.callApi('/chat/send', 'POST', body);
+        // The services no longer know the stored conversation (another account, a wiped data folder):
+        // the message opens a new one, and the history on screen stays as it is.
+        if (response.status === 404 && body.chatId !== undefined) {
+          body = { message };
+          response = await ChatServiceClient.callApi('/chat/send', 'POST', body);
+        }
         if (response.ok) {
           const answer = (await response.json()) as SendAnswer | null;
           if (answer) {

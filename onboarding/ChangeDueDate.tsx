@@ -6,7 +6,7 @@ import { formatDueDate, pickerDateOf, storeDueDate } from '@/core/dueDate';
 import { useTranslation } from '@/core/i18n';
 import { getDueDate } from '@/core/localStore';
 import { DatePickerModal } from '@/ui/datePicker/DatePickerModal';
-import { BackButton, Screen, Space, Text, Touchable } from '@/ui/kit';
+import { BackButton, goBack, Screen, Space, Text, Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
@@ -23,7 +23,7 @@ export default function ChangeDueDate() {
   const save = () => {
     if (!dueDate) return;
     storeDueDate(dueDate);
-    router.back();
+    goBack(router, '/change-due-date');
   };
 
   return (

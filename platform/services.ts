@@ -48,3 +48,32 @@ export function postJson(path: string, body: unknown): Promise<Response> {
     body: JSON.stringify(body),
   });
 }
+
+/**
+ * A request that ends within `ms`, all of it: what it waits for before it goes out (a token), the
+ * answer and the answer's body. Past the limit it is aborted and fails with a "TimeoutError". The
+ * answer comes back already read, so reading it later cannot wait either.
+ */
+export async function fetchWithin(ms: number, request: (signal: AbortSignal) => Promise<Response>): Promise<Response> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const timeout = new Error(`No answer within ${ms} ms`);
+      timeout.name = 'TimeoutError';
+      controller.abort(timeout);
+      reject(timeout);
+    }, ms);
+  });
+  const answer = async () => {
+    const response = await request(controller.signal);
+    const body = await response.text();
+    // Statuses such as 204 must not carry a body, not even an empty one.
+    return new Response(body === '' ? null : body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  };
+  try {
+    return await Promise.race([answer(), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

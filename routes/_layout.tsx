@@ -1,1 +1,1 @@
-export { default } from '@/ui/shell/HomeLayout';
+export { default } from '@/shell/HomeLayout';

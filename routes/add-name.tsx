@@ -1,1 +1,1 @@
-export { AddName as default } from '@/ui/shell/lazyScreens';
+export { AddName as default } from '@/shell/lazyScreens';

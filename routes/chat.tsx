@@ -1,1 +1,1 @@
-export { Chat as default } from '@/ui/shell/lazyScreens';
+export { Chat as default } from '@/shell/lazyScreens';

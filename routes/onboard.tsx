@@ -1,1 +1,1 @@
-export { OnBoard as default } from '@/ui/shell/lazyScreens';
+export { OnBoard as default } from '@/shell/lazyScreens';

@@ -1,1 +1,1 @@
-export { PartnerLikes as default } from '@/ui/shell/lazyScreens';
+export { PartnerLikes as default } from '@/shell/lazyScreens';

@@ -1,1 +1,1 @@
-export { Setup1 as default } from '@/ui/shell/lazyScreens';
+export { Setup1 as default } from '@/shell/lazyScreens';

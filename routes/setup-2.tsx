@@ -1,1 +1,1 @@
-export { Setup2 as default } from '@/ui/shell/lazyScreens';
+export { Setup2 as default } from '@/shell/lazyScreens';

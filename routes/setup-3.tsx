@@ -1,1 +1,1 @@
-export { Setup3 as default } from '@/ui/shell/lazyScreens';
+export { Setup3 as default } from '@/shell/lazyScreens';

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, mmkvEntries, newPage, poll, startServices } from '../e2e/harness';
+import { launchBrowser, mmkvEntries, newPage, poll, startServices } from './harness';
 import { compressAll } from './finishWebBuild.mjs';
 import { bin, distDir, ensureWebBuild, root, run } from './lib.mjs';
 import { startServices as startPlainServices, type RunningServices } from './startServices';

@@ -68,12 +68,12 @@ describe('the routes', () => {
   for (const route of routes) {
     test(`${route} reaches the animation and markdown libraries only through a lazily loaded screen`, () => {
       const chains = staticReach(route, HEAVY, root).map((chain) => chain.join(' -> '));
-      assert.deepEqual(chains, [], 'load the screen through ui/shell/lazyScreens.ts');
+      assert.deepEqual(chains, [], 'load the screen through shell/lazyScreens.ts');
     });
   }
 
   test('the lazily loaded screens hold all of them', () => {
-    const reached = staticReach('ui/shell/animatedScreens.ts', HEAVY, root).map((chain) => chain.at(-1));
+    const reached = staticReach('shell/animatedScreens.ts', HEAVY, root).map((chain) => chain.at(-1));
     assert.deepEqual(reached.sort(), [...HEAVY].sort());
   });
 });

@@ -33,6 +33,7 @@ const stages = [
       }
     },
   },
+  { id: 'prebuild', title: 'Android project (expo prebuild)', run: () => run(process.execPath, ['scripts/check-android-prebuild.mjs']) },
   {
     id: 'server',
     title: 'services and scripts tests',

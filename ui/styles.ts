@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { rFontSize, WIDTH } from './responsive';
 
@@ -48,8 +48,16 @@ export const colors = {
 
 type Weight = 400 | 500 | 600 | 700;
 
+/**
+ * The family the root layout registers the Poppins face of this weight under. The web needs a
+ * generic family after it, or letters Poppins lacks (Cyrillic, Chinese, Arabic ...) are drawn in
+ * the browser's serif default; Android takes a single family name and falls back to its own
+ * sans-serif for such letters by itself.
+ */
+export const poppins = (weight: Weight): string => (Platform.OS === 'web' ? `Poppins-${weight}, sans-serif` : `Poppins-${weight}`);
+
 function textStyle(size: number, weight: Weight, lineHeight: 'scaled' | 'platform' = 'scaled'): TextStyle {
-  const style: TextStyle = { fontFamily: `Poppins-${weight}`, fontSize: rFontSize(size) };
+  const style: TextStyle = { fontFamily: poppins(weight), fontSize: rFontSize(size) };
   if (lineHeight === 'scaled') style.lineHeight = 1.5 * rFontSize(size);
   return style;
 }
@@ -77,11 +85,11 @@ export const fontStyle = StyleSheet.create({
   text16600: textStyle(16, 600),
   text16500: textStyle(16, 500, 'platform'),
   text16400: textStyle(16, 400, 'platform'),
-  text16400Raw: { fontFamily: 'Poppins-400', fontSize: 16, lineHeight: 24 },
+  text16400Raw: { fontFamily: poppins(400), fontSize: 16, lineHeight: 24 },
   text14600: textStyle(14, 600, 'platform'),
-  text12600: { fontFamily: 'Poppins-600', fontSize: 12, lineHeight: 1.5 * rFontSize(12) },
+  text12600: { fontFamily: poppins(600), fontSize: 12, lineHeight: 1.5 * rFontSize(12) },
   text12400: textStyle(12, 400, 'platform'),
-  text11400: { fontFamily: 'Poppins-400', fontSize: 11, lineHeight: 16.5 },
+  text11400: { fontFamily: poppins(400), fontSize: 11, lineHeight: 16.5 },
 });
 
 export const globalStyles = StyleSheet.create({

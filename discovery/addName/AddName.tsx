@@ -15,7 +15,7 @@ import { colors, fontStyle } from '@/ui/styles';
 
 import Card from '../Card';
 import ItAMatch from '../ItAMatch';
-import { findMatch, isSavable, storeCustomName } from './customName';
+import { findMatch, isSavable, storeCustomName, typedName } from './customName';
 
 const closeIcon = require('@/assets/image/close-1.png');
 
@@ -31,11 +31,13 @@ export default function AddName() {
   const [showDetails, setShowDetails] = useState(false);
   const [loading, setLoading] = useState(false);
   const [showMatch, setShowMatch] = useState(false);
+  // The name as it is looked up and saved: no leading, trailing or repeated spaces.
+  const tidyName = uppercaseFirstCharOfWords(name);
 
   const handleViewMeaning = async () => {
     setLoading(true);
     try {
-      setDetails(await getDetails(name));
+      setDetails(await getDetails(tidyName));
       setShowDetails(true);
     } catch {
       setDetails(undefined);
@@ -46,14 +48,15 @@ export default function AddName() {
 
   const handleSave = async () => {
     if (!isSavable(name)) return;
+    const saved = tidyName;
     try {
-      const gender = storeCustomName(name, setMyLikes);
+      const gender = storeCustomName(saved, setMyLikes);
       setName('');
       setLoading(true);
       const partnerLikes = await getPartnerLikes();
       setLoading(false);
-      const match = findMatch(partnerLikes, name, gender);
-      if (match) sendNoti(name).catch((error: unknown) => console.log('Partner notification failed', error));
+      const match = findMatch(partnerLikes, saved, gender);
+      if (match) sendNoti(saved).catch((error: unknown) => console.log('Partner notification failed', error));
       setShowMatch(match !== undefined);
       if (match) setTimeout(() => setShowMatch(false), MATCH_SHOW_MS);
       toastSuccess(t('common:add_name_success'));
@@ -77,7 +80,7 @@ export default function AddName() {
         <TextInput
           testID="new-name-input"
           value={name}
-          onChangeText={(text) => setName(uppercaseFirstCharOfWords(text))}
+          onChangeText={(text) => setName(typedName(text))}
           placeholder={t('common:new_name')}
           placeholderTextColor={colors.placeholder}
           autoCapitalize="words"
@@ -89,12 +92,12 @@ export default function AddName() {
         <Touchable
           testID="view-meaning"
           event={EVENTS.view_meaning}
-          disabled={name === ''}
+          disabled={tidyName === ''}
           onPress={handleViewMeaning}
           accessibilityRole="link"
           accessibilityLabel={t('common:view_meaning')}
-          aria-disabled={name === ''}
-          style={[styles.link, name === '' && styles.disabled]}
+          aria-disabled={tidyName === ''}
+          style={[styles.link, tidyName === '' && styles.disabled]}
         >
           <Text style={[fontStyle.text16600, styles.linkText]}>{t('common:view_meaning')}</Text>
         </Touchable>
@@ -120,7 +123,7 @@ export default function AddName() {
             >
               <Image source={closeIcon} style={styles.closeIcon} />
             </Touchable>
-            <Card detail={details} name={name} height={HEIGHT / 2} />
+            <Card detail={details} name={tidyName} height={HEIGHT / 2} />
           </View>
         </View>
       </Modal>

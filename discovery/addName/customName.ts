@@ -1,6 +1,28 @@
 import type { Dispatch, SetStateAction } from 'react';
 
 import { getFilters, saveFilters, saveLikes, type LikeRecord } from '@/core/localStore';
+import { documentIdFits } from '@/platform/firestore';
+
+/** Each word with a capital first letter; the spaces stay as typed, so a second word can follow. */
+const capitaliseWords = (text: string): string => text.replace(/(^| )([^ ])/gu, (_match, space: string, first: string) => space + first.toUpperCase());
+
+/**
+ * The field's text as the user types it: capitalised words, cut (a paste, say) to the longest start
+ * the cloud still takes as the like's document id, so no name is saved that its cloud copy refuses.
+ */
+export function typedName(text: string): string {
+  const typed = capitaliseWords(text);
+  if (documentIdFits(typed)) return typed;
+  const chars = [...typed];
+  let fits = 0;
+  let over = chars.length;
+  while (over - fits > 1) {
+    const middle = Math.floor((fits + over) / 2);
+    if (documentIdFits(chars.slice(0, middle).join(''))) fits = middle;
+    else over = middle;
+  }
+  return chars.slice(0, fits).join('');
+}
 
 /** The name as the user may save it: at least one character that is not a space. */
 export const isSavable = (name: string): boolean => name.trim() !== '';

@@ -5,7 +5,7 @@ import { EVENTS } from '@/core/analytics';
 import { useTranslation } from '@/core/i18n';
 import { getViewedFortuneOnboard, saveBabyName } from '@/core/localStore';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
-import { getGenderColorInfoButton } from '@/core/utils';
+import { getGenderColorInfoButton } from '@/ui/genderColors';
 import { Space, Text, Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';

@@ -2,7 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { getDisplayLanguage, getFilters, getLastName } from '@/core/localStore';
-import { getGenderColor, uppercaseFirstCharOfWords } from '@/core/utils';
+import { uppercaseFirstCharOfWords } from '@/core/utils';
+import { getGenderColor } from '@/ui/genderColors';
 import { Text, Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';

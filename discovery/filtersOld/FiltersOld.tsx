@@ -1,10 +1,11 @@
-import { Button, Card, Input, Layout, Text } from '@ui-kitten/components';
+import { Button, Input, Layout, Text, useTheme } from '@ui-kitten/components';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { globalState } from '@/core/constants';
 import { getFilters, saveFilters } from '@/core/localStore';
+import { goBack } from '@/ui/kit';
 import { KitSelect } from '@/ui/KitSelect';
 import { globalStyles } from '@/ui/styles';
 
@@ -23,6 +24,7 @@ import {
 /** The older plain form for the search filters; only its own address opens it. */
 export default function FiltersOld() {
   const router = useRouter();
+  const theme = useTheme();
   const [form, setForm] = useState<LegacyForm>(() => initialForm(getFilters()));
   const set = (change: Partial<LegacyForm>) => setForm((current) => ({ ...current, ...change }));
 
@@ -41,11 +43,13 @@ export default function FiltersOld() {
     <Layout style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.row}>
-          <Button appearance="outline" status="info" onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="BACK">
+          <Button appearance="outline" status="info" onPress={() => goBack(router, '/filters-old')} accessibilityRole="button" accessibilityLabel="BACK">
             BACK
           </Button>
         </View>
-        <Card style={[globalStyles.card, globalStyles.spaceTop]} disabled>
+        {/* Drawn as the kit's card, not made of it: the kit's card is a pressable, and a disabled one
+            takes every tap and click from the fields on it. */}
+        <Layout level="1" style={[styles.card, { borderColor: theme['border-basic-color-4'] }, globalStyles.card, globalStyles.spaceTop]}>
           <Text category="h6" style={styles.heading}>
             Filters
           </Text>
@@ -106,7 +110,7 @@ export default function FiltersOld() {
               Save
             </Button>
           </View>
-        </Card>
+        </Layout>
       </ScrollView>
     </Layout>
   );
@@ -116,6 +120,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16 },
   row: { flexDirection: 'row' },
+  card: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 16 },
   heading: { marginVertical: 10 },
   letters: { flexDirection: 'row', flexWrap: 'wrap' },
   letter: { margin: 3, minWidth: 36 },

@@ -22,17 +22,25 @@ jest.mock('@/platform/auth', () => ({
   signInAnonymously: () => mockSignIn(),
 }));
 
-type Reply = { status?: number; body?: unknown; unreadable?: boolean; throws?: boolean };
+type Reply = { status?: number; body?: unknown; unreadable?: boolean; throws?: boolean; hangs?: 'answer' | 'body' };
 const routes: Record<string, Reply[]> = {};
-const fetchMock = jest.fn((url: string, _init?: RequestInit) => {
+// As a real fetch does, a request or a body still awaited fails once its signal aborts.
+const untilAborted = (signal: AbortSignal | null | undefined) =>
+  new Promise<never>((_, reject) => signal?.addEventListener('abort', () => reject(signal.reason)));
+const fetchMock = jest.fn((url: string, init?: RequestInit) => {
   const path = new URL(url).pathname.replace('/chat-service', '');
   const next = routes[path]?.shift() ?? { status: 200, body: { prompts: [] } };
   if (next.throws) return Promise.reject(new TypeError('Failed to fetch'));
+  if (next.hangs === 'answer') return untilAborted(init?.signal);
   const status = next.status ?? 200;
+  const text = () => (next.hangs === 'body' ? untilAborted(init?.signal) : Promise.resolve(next.unreadable ? '<html>' : JSON.stringify(next.body ?? null)));
   return Promise.resolve({
     ok: status >= 200 && status < 300,
     status,
-    json: () => (next.unreadable ? Promise.reject(new SyntaxError('Unexpected token <')) : Promise.resolve(next.body)),
+    statusText: '',
+    headers: new Headers(),
+    text,
+    json: async () => JSON.parse(await text()),
   });
 });
 const reply = (path: '/chat/send' | '/chat/prompts', ...replies: Reply[]) => {
@@ -122,7 +130,7 @@ describe('sending', () => {
     fetchMock.mockImplementationOnce(
       () =>
         new Promise((resolve) => {
-          release = () => resolve({ ok: true, status: 200, json: () => Promise.resolve({ chatId: 'chat-1', text: 'Answer' }) });
+          release = () => resolve(new Response(JSON.stringify({ chatId: 'chat-1', text: 'Answer' })));
         }) as never,
     );
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
@@ -226,6 +234,43 @@ describe('failures', () => {
     expect(result.current.isLoadingChatHistory).toBe(false);
     expect(result.current.isFirstLoading).toBe(false);
     expect(sentBodies('/chat/prompts')).toEqual([]);
+  });
+
+  test('a conversation the services no longer know is started anew; the history on screen stays', async () => {
+    saveChatId('chat-gone');
+    saveChatHistory([{ id: 1, message: 'An old reading', sender: 'AI', chatId: 'chat-gone', createdAt: '2026-01-01 10:00:00' }]);
+    reply('/chat/send', { status: 404 }, answer('A new reading', 'chat-new'), answer('Again', 'chat-new'));
+    const { result } = renderHook(() => useChat());
+    await send(result, 'Hello');
+    await send(result, 'And now?');
+    expect(sentBodies('/chat/send')).toEqual([{ message: 'Hello', chatId: 'chat-gone' }, { message: 'Hello' }, { message: 'And now?', chatId: 'chat-new' }]);
+    expect(getChatHistory().map((item) => item.message)).toEqual(['An old reading', 'Hello', 'A new reading', 'And now?', 'Again']);
+    expect(getChatId()).toBe('chat-new');
+    expect(sentBodies('/chat/prompts').at(-1)).toEqual({ chatId: 'chat-new' });
+  });
+
+  test.each<[string, () => void]>([
+    ['the token never comes', () => signedIn.getIdToken.mockReturnValueOnce(new Promise(() => {}))],
+    ['the answer never comes', () => reply('/chat/send', { hangs: 'answer' })],
+    ['the answer’s body never ends', () => reply('/chat/send', { hangs: 'body' })],
+  ])('%s: the send ends after 90 s with an error entry', async (_label, arrange) => {
+    saveChatId('chat-7');
+    arrange();
+    const { result } = renderHook(() => useChat());
+    let pending!: Promise<void>;
+    act(() => {
+      pending = result.current.sendMessage('Tell me more');
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(89_999);
+    });
+    expect(result.current.isLoadingChatHistory).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+      await pending;
+    });
+    expect(lastEntry()).toEqual(errorEntryOf('Tell me more', 'chat-7'));
+    expect(result.current.isLoadingChatHistory).toBe(false);
   });
 
   test('a failed first message of an install carries no id', async () => {

@@ -6,7 +6,7 @@ import Animated, { FadeInLeft } from 'react-native-reanimated';
 import { useTranslation } from '@/core/i18n';
 import { Text, Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
-import { colors, fontStyle } from '@/ui/styles';
+import { colors, fontStyle, poppins } from '@/ui/styles';
 
 import { AGENT_CHAT } from '../constants';
 import { handleCopyContent, handleShare } from './messageActions';
@@ -64,7 +64,7 @@ const markdownStyles = StyleSheet.create({
   heading1: { ...fontStyle.text24600, color: colors.black, marginTop: 4, marginBottom: 6 },
   heading2: { ...fontStyle.text20600, color: colors.black, marginTop: 10, marginBottom: 4 },
   heading3: { ...fontStyle.text18600, color: colors.black, marginTop: 8, marginBottom: 2 },
-  strong: { fontFamily: 'Poppins-600', fontWeight: 'normal' },
+  strong: { fontFamily: poppins(600), fontWeight: 'normal' },
   em: { fontStyle: 'italic' },
   paragraph: { marginTop: 4, marginBottom: 4 },
   bullet_list_icon: { color: colors.black, marginRight: 8 },

@@ -6,7 +6,7 @@ import ChangeDueDate from '../ChangeDueDate';
 
 const mockBack = jest.fn();
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({ router: { back: () => mockBack() } }));
+jest.mock('expo-router', () => ({ router: { back: () => mockBack(), canGoBack: () => true }, usePathname: () => '/change-due-date' }));
 
 const mockOpenedOn = jest.fn();
 jest.mock('@/ui/datePicker/DatePickerModal', () => {

@@ -26,6 +26,7 @@ jest.mock('expo-router', () => ({
     return mockRouter;
   },
   useLocalSearchParams: () => mockParams.current,
+  usePathname: () => '/setup-2',
 }));
 jest.mock('@/platform/deviceCountry', () => ({ getCountryCode: jest.fn() }));
 jest.mock('@/ads/NativeAdType2', () => {

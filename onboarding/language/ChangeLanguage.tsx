@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { defaultFilters, globalState } from '@/core/constants';
 import { LANGUAGE_NAMES } from '@/core/languages';
 import { getDisplayLanguage, saveDisplayLanguage } from '@/core/localStore';
+import { goBack } from '@/ui/kit';
 import { KitSelect } from '@/ui/KitSelect';
 import { colors, globalStyles } from '@/ui/styles';
 
@@ -25,7 +26,7 @@ export default function ChangeLanguage() {
   return (
     <Layout style={styles.screen}>
       <View style={styles.row}>
-        <Button appearance="outline" status="info" onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="BACK">
+        <Button appearance="outline" status="info" onPress={() => goBack(router, '/change-language')} accessibilityRole="button" accessibilityLabel="BACK">
           BACK
         </Button>
       </View>

@@ -1,8 +1,12 @@
 import { byIso } from 'country-code-lookup';
 import { getCountryCode } from '@/platform/deviceCountry';
 import { COUNTRY_NATIONALITIES } from './countryNationalities';
+import { SERVICE_NATIONALITIES } from './serviceNationalities';
 
-/** The adjective for a country code, or the country's own name when the table has no adjective for it. */
+/**
+ * The nationality a country code suggests: the country's adjective, or its name when our table has no
+ * adjective for it, always as a word the name service knows; undefined when there is none.
+ */
 export function nationalityForCountryCode(code: string): string | undefined {
   if (!code) return undefined;
   let country: ReturnType<typeof byIso>;
@@ -13,7 +17,8 @@ export function nationalityForCountryCode(code: string): string | undefined {
     return undefined;
   }
   if (!country) return undefined;
-  return COUNTRY_NATIONALITIES[country.country] ?? country.country;
+  const word = COUNTRY_NATIONALITIES[country.country] ?? country.country;
+  return Object.prototype.hasOwnProperty.call(SERVICE_NATIONALITIES, word) ? (SERVICE_NATIONALITIES[word] ?? undefined) : word;
 }
 
 /** The nationality the device's country suggests; undefined when the device names none. */

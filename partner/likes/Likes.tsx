@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/core/i18n';
 import { getLikes, removeLike, saveDislikes, type LikeRecord } from '@/core/localStore';
-import { getGenderColor } from '@/core/utils';
 import { withoutName } from '@/discovery/names';
+import { getGenderColor } from '@/ui/genderColors';
 import { colors, globalStyles } from '@/ui/styles';
 
 const CloseIcon = (props: IconProps) => <Icon {...props} name="close" style={[props.style, styles.icon]} />;

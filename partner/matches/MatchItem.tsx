@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
-import { getGenderColorInfo } from '@/core/utils';
+import { getGenderColorInfo } from '@/ui/genderColors';
 import { Text, Touchable } from '@/ui/kit';
 import { rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';

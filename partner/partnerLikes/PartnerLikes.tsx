@@ -8,7 +8,7 @@ import { getPartnerLikes, type LikeRecord } from '@/core/localStore';
 import Card from '@/discovery/Card';
 import ItAMatch from '@/discovery/ItAMatch';
 import { SwipeCard, type SwipeCardHandle } from '@/discovery/swipeCard';
-import { Screen, Text, Touchable } from '@/ui/kit';
+import { goBack, Screen, Text, Touchable } from '@/ui/kit';
 import { HEIGHT, rHeight, rWidth, WIDTH } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
 
@@ -96,7 +96,7 @@ export default function PartnerLikes() {
 
   return (
     <Screen safeTop style={styles.screen}>
-      <Touchable testID="partner-likes-close" accessibilityRole="button" accessibilityLabel={t('common:close')} onPress={() => router.back()} style={styles.close}>
+      <Touchable testID="partner-likes-close" accessibilityRole="button" accessibilityLabel={t('common:close')} onPress={() => goBack(router, '/partner-likes')} style={styles.close}>
         <Image source={closeIcon} style={styles.closeIcon} />
       </Touchable>
       <Text style={[fontStyle.text36700R, styles.title]}>{t('common:your_partner_likes')}</Text>

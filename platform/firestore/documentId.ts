@@ -14,3 +14,21 @@ export function encodeDocumentId(name: string): string {
 export function decodeDocumentId(id: string): string {
   return id.replace(/%([0-9A-F]{2})/g, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
+
+/** Cloud Firestore refuses a document id longer than this many bytes of UTF-8. */
+export const MAX_DOCUMENT_ID_BYTES = 1500;
+
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) as number;
+    // A lone surrogate goes out as U+FFFD, three bytes.
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** Whether the cloud takes this name, once encoded, as a document id. */
+export function documentIdFits(name: string): boolean {
+  return utf8Bytes(encodeDocumentId(name)) <= MAX_DOCUMENT_ID_BYTES;
+}

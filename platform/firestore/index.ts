@@ -30,6 +30,7 @@ export type {
 } from './types';
 export { FirestoreError } from './errors';
 export { waitForPendingWrites } from './writeQueue';
+export { documentIdFits, MAX_DOCUMENT_ID_BYTES } from './documentId';
 
 function checkSegments(segments: string[], parity: 0 | 1, kind: string): void {
   if (segments.length === 0 || segments.length % 2 !== parity || segments.some((segment) => !segment)) {

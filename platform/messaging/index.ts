@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+import { AuthorizationStatus as NotificationsAuthorizationStatus, requestPermission as requestNotificationPermission } from '@/platform/notifications';
 import { currentDevice, registerDevice } from './device';
 import { PushChannel, type Delivery } from './pushChannel';
 import { AuthorizationStatus, type MessagingApi, type RemoteMessage, type Unsubscribe } from './types';
@@ -72,31 +73,18 @@ AppState.addEventListener('change', () => {
   channel.start();
 });
 
-// A page may always receive messages; whether the browser lets it show notifications of its own only
-// decides where they are shown, so a refusal there still leaves the in-app banner.
+const PERMISSION_ANSWERS: Record<NotificationsAuthorizationStatus, AuthorizationStatus> = {
+  [NotificationsAuthorizationStatus.NOT_DETERMINED]: AuthorizationStatus.NOT_DETERMINED,
+  [NotificationsAuthorizationStatus.DENIED]: AuthorizationStatus.DENIED,
+  [NotificationsAuthorizationStatus.AUTHORIZED]: AuthorizationStatus.AUTHORIZED,
+  [NotificationsAuthorizationStatus.PROVISIONAL]: AuthorizationStatus.PROVISIONAL,
+};
+
+// The permission is the notifications' own: a page may always receive messages, and whether the
+// browser lets it show notifications of its own only decides where they are shown.
 export async function requestPermission(): Promise<AuthorizationStatus> {
-  if (typeof Notification === 'undefined') return AuthorizationStatus.PROVISIONAL;
-  let permission = Notification.permission;
-  if (permission === 'default') permission = await askBrowser();
-  return permission === 'granted' ? AuthorizationStatus.AUTHORIZED : AuthorizationStatus.PROVISIONAL;
-}
-
-// Unlike Android's dialog, the browser's question can be left open for good; callers wait for the
-// answer, so an unanswered question counts as undecided after a while (a later answer still holds).
-const PERMISSION_WAIT_MS = 15_000;
-
-async function askBrowser(): Promise<NotificationPermission> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const unanswered = new Promise<NotificationPermission>((resolve) => {
-    timer = setTimeout(() => resolve('default'), PERMISSION_WAIT_MS);
-  });
-  try {
-    return await Promise.race([Notification.requestPermission(), unanswered]);
-  } catch {
-    return 'default';
-  } finally {
-    clearTimeout(timer);
-  }
+  const { authorizationStatus } = await requestNotificationPermission();
+  return PERMISSION_ANSWERS[authorizationStatus];
 }
 
 export function isDeviceRegisteredForRemoteMessages(): boolean {

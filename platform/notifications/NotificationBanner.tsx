@@ -1,8 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBanners } from './banners';
 import { dismissNotification, pressNotification } from './events';
 import type { NotificationBannerLabels } from './types';
+
+// The app's Poppins faces, with the generic family the web needs for letters Poppins lacks.
+const poppins = (weight: 400 | 600) => (Platform.OS === 'web' ? `Poppins-${weight}, sans-serif` : `Poppins-${weight}`);
 
 // At most this many at once, newest on top; older ones come back as newer ones are pressed or closed.
 const VISIBLE = 3;
@@ -69,9 +72,9 @@ const styles = StyleSheet.create({
   badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#3EA381', alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FFFFFF', fontSize: 20, lineHeight: 24 },
   texts: { flex: 1 },
-  app: { fontFamily: 'Poppins-400', fontSize: 12, color: '#757575' },
-  title: { fontFamily: 'Poppins-600', fontSize: 16, color: '#000000' },
-  body: { fontFamily: 'Poppins-400', fontSize: 14, color: '#333333' },
+  app: { fontFamily: poppins(400), fontSize: 12, color: '#757575' },
+  title: { fontFamily: poppins(600), fontSize: 16, color: '#000000' },
+  body: { fontFamily: poppins(400), fontSize: 14, color: '#333333' },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 14, color: '#757575' },
 });

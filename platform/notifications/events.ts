@@ -7,9 +7,15 @@ let backgroundObserver: ((event: Event) => Promise<void>) | null = null;
 
 export const inFront = (): boolean => AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
 
-export function emit(event: Event, front = inFront()): void {
-  if (front) foregroundObservers.forEach((observer) => observer(event));
-  else if (backgroundObserver) void backgroundObserver(event).catch(() => {});
+/** Hands the event to the observers of the app's state; says whether any took it. */
+export function emit(event: Event, front = inFront()): boolean {
+  if (front) {
+    foregroundObservers.forEach((observer) => observer(event));
+    return foregroundObservers.size > 0;
+  }
+  if (!backgroundObserver) return false;
+  void backgroundObserver(event).catch(() => {});
+  return true;
 }
 
 export function onForegroundEvent(observer: (event: Event) => void): Unsubscribe {

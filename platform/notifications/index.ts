@@ -1,9 +1,17 @@
 import { useBanners } from './banners';
 import { emit, inFront, onBackgroundEvent, onForegroundEvent } from './events';
-import { EventType, type AndroidChannel, type Notification, type NotificationsApi } from './types';
+import {
+  AuthorizationStatus,
+  EventType,
+  type AndroidChannel,
+  type InitialNotification,
+  type Notification,
+  type NotificationSettings,
+  type NotificationsApi,
+} from './types';
 
-export { AndroidColor, AndroidImportance, EventType } from './types';
-export type { AndroidChannel, Event, EventDetail, Notification, Unsubscribe } from './types';
+export { AndroidColor, AndroidImportance, AuthorizationStatus, EventType } from './types';
+export type { AndroidChannel, Event, EventDetail, InitialNotification, Notification, NotificationSettings, Unsubscribe } from './types';
 export { onBackgroundEvent, onForegroundEvent } from './events';
 export { NotificationBanner } from './NotificationBanner';
 
@@ -29,6 +37,32 @@ function showBySystem(id: string, notification: Notification): void {
   systemShown.set(id, shown);
 }
 
+// Where the browser refuses its own notifications the app still shows them, in its banner.
+export async function requestPermission(): Promise<NotificationSettings> {
+  if (typeof globalThis.Notification === 'undefined') return { authorizationStatus: AuthorizationStatus.PROVISIONAL };
+  let permission = globalThis.Notification.permission;
+  if (permission === 'default') permission = await askBrowser();
+  return { authorizationStatus: permission === 'granted' ? AuthorizationStatus.AUTHORIZED : AuthorizationStatus.PROVISIONAL };
+}
+
+// Unlike Android's dialog, the browser's question can be left open for good; callers wait for the
+// answer, so an unanswered question counts as undecided after a while (a later answer still holds).
+const PERMISSION_WAIT_MS = 15_000;
+
+async function askBrowser(): Promise<NotificationPermission> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unanswered = new Promise<NotificationPermission>((resolve) => {
+    timer = setTimeout(() => resolve('default'), PERMISSION_WAIT_MS);
+  });
+  try {
+    return await Promise.race([globalThis.Notification.requestPermission(), unanswered]);
+  } catch {
+    return 'default';
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function createChannel(channel: AndroidChannel): Promise<string> {
   channels.set(channel.id, { ...channel });
   return channel.id;
@@ -51,4 +85,17 @@ export async function cancelNotification(id: string): Promise<void> {
   systemShown.delete(id);
 }
 
-({ createChannel, displayNotification, cancelNotification, onForegroundEvent, onBackgroundEvent }) satisfies NotificationsApi;
+// No page is started by a notification: a click on one focuses the page that showed it.
+export async function getInitialNotification(): Promise<InitialNotification | null> {
+  return null;
+}
+
+({
+  requestPermission,
+  createChannel,
+  displayNotification,
+  cancelNotification,
+  getInitialNotification,
+  onForegroundEvent,
+  onBackgroundEvent,
+}) satisfies NotificationsApi;

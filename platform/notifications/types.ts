@@ -11,6 +11,15 @@ export enum AndroidColor {
   WHITE = 'white',
 }
 
+/** Notifee's permission answers. */
+export enum AuthorizationStatus {
+  NOT_DETERMINED = -1,
+  DENIED = 0,
+  AUTHORIZED = 1,
+  /** Notifications show, but not as the system's own (in the browser: the in-app banner). */
+  PROVISIONAL = 2,
+}
+
 export enum EventType {
   UNKNOWN = -1,
   DISMISSED = 0,
@@ -55,6 +64,16 @@ export interface Event {
   detail: EventDetail;
 }
 
+export interface NotificationSettings {
+  authorizationStatus: AuthorizationStatus;
+}
+
+/** The notification whose press started the app. */
+export interface InitialNotification {
+  notification: Notification;
+  pressAction: { id: string };
+}
+
 export type Unsubscribe = () => void;
 
 /** What a screen reader says for the banner's controls, in the app's words; absent members keep these defaults. */
@@ -65,11 +84,15 @@ export interface NotificationBannerLabels {
 }
 
 export interface NotificationsApi {
+  /** Asks the user to allow notifications (Android 13 and later: POST_NOTIFICATIONS); the system decides whether a dialog shows. */
+  requestPermission(): Promise<NotificationSettings>;
   /** Creating a channel that exists already leaves one channel. */
   createChannel(channel: AndroidChannel): Promise<string>;
   /** Shows the notification and gives its id. */
   displayNotification(notification: Notification): Promise<string>;
   cancelNotification(id: string): Promise<void>;
+  /** The notification whose press started the app in this run, or null. */
+  getInitialNotification(): Promise<InitialNotification | null>;
   /** Events of notifications while the app is in front. */
   onForegroundEvent(observer: (event: Event) => void): Unsubscribe;
   /** Events of notifications while the app is in the background; stays registered for the run. */

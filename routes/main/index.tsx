@@ -1,1 +1,1 @@
-export { Deck as default } from '@/ui/shell/lazyScreens';
+export { Deck as default } from '@/shell/lazyScreens';

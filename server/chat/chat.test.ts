@@ -73,6 +73,24 @@ describe('the chat service’s own readings', () => {
     assert.match(text, /rare/);
   });
 
+  test('every name gets a reading, follow-ups and prompts, whatever its script', async () => {
+    for (const name of ['Анна', '李娜', '😀', 'محمد', '123', 'Zoë-Ana', '·']) {
+      const reading = await chat.send(user, { message: readingRequest(name, 'May 9, 2026') });
+      assert.equal(reading.statusCode, 200, `${name}: ${reading.body}`);
+      const { chatId, text } = reading.json() as { chatId: string; text: string };
+      assert.ok(text.includes(name), `${name}: the reading names it`);
+      assert.match(text, /numerology: [1-9]/, name);
+      const prompts = await chat.prompts(user, { chatId });
+      assert.equal(prompts.statusCode, 200, `${name}: ${prompts.body}`);
+      for (const question of [...(prompts.json().prompts as string[]), 'Tell me something']) {
+        const answer = await chat.send(user, { message: question, chatId });
+        assert.equal(answer.statusCode, 200, `${name}, "${question}": ${answer.body}`);
+        assert.doesNotMatch(answer.json().text, /undefined|NaN|\[object/, `${name}, "${question}"`);
+      }
+      assert.doesNotMatch(text, /undefined|NaN|\[object/, name);
+    }
+  });
+
   test('follow-ups draw on the reading and the conversation, prompts fit it, and both are deterministic', async () => {
     const run = async () => {
       const first = (await chat.send(user, { message: readingRequest('Mia', 'July 30, 2026') })).json();

@@ -37,11 +37,25 @@ function isoDate(month: number, day: number, year: number): string | undefined {
   return `${year}-${pad(month)}-${pad(day)}`;
 }
 
-/** The single digit of a name by the Pythagorean letter values, keeping the master numbers 11, 22 and 33. */
+const LATIN_VALUE = (letter: string) => ((letter.charCodeAt(0) - 65) % 9) + 1;
+
+// A name without Latin letters ("Анна", "李娜", "123") still needs a number: digits count as
+// themselves, any other sign by its code point, both kept to 1..9 as the letter values are.
+const otherValue = (sign: string) => (((/[0-9]/.test(sign) ? Number(sign) : (sign.codePointAt(0) as number)) + 8) % 9) + 1;
+
+function signValues(name: string): number[] {
+  const latin = name.normalize('NFD').toUpperCase().replace(/[^A-Z]/g, '');
+  if (latin !== '') return [...latin].map(LATIN_VALUE);
+  const signs = [...name.normalize('NFC')].filter((sign) => !/[\s\p{P}\p{M}]/u.test(sign));
+  return (signs.length > 0 ? signs : [...name]).map(otherValue);
+}
+
+/**
+ * The single digit of a name by the Pythagorean letter values, keeping the master numbers 11, 22 and 33.
+ * Always one of those, never 0, for any name that is not empty.
+ */
 export function numerologyOf(name: string): number {
-  const letters = name.normalize('NFD').toUpperCase().replace(/[^A-Z]/g, '');
-  let sum = 0;
-  for (const letter of letters) sum += ((letter.charCodeAt(0) - 65) % 9) + 1;
+  let sum = signValues(name).reduce((total, value) => total + value, 0);
   while (sum > 9 && sum !== 11 && sum !== 22 && sum !== 33) {
     sum = String(sum).split('').reduce((total, digit) => total + Number(digit), 0);
   }

@@ -59,3 +59,21 @@ test('the full-width style is the window width read at start, and genFlex sets t
   expect(commonStyles.fullWidth).toEqual({ width: 390 });
   expect(genFlex(0.35)).toEqual({ flex: 0.35 });
 });
+
+test.each([
+  ['android', 'Poppins-400'],
+  ['web', 'Poppins-400, sans-serif'],
+])('on %s the regular face is the family %j', (os, family) => {
+  let found: string | undefined;
+  jest.isolateModules(() => {
+    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      found = jest.requireActual<typeof import('../styles')>('../styles').fontStyle.text16400.fontFamily;
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+  });
+  expect(found).toBe(family);
+});

@@ -5,7 +5,7 @@ import { formatDueDate } from '@/core/dueDate';
 import { useTranslation } from '@/core/i18n';
 import { Text, Touchable } from '@/ui/kit';
 import { rWidth } from '@/ui/responsive';
-import { colors, fontStyle } from '@/ui/styles';
+import { colors, fontStyle, poppins } from '@/ui/styles';
 
 import { PICKER_LOCALE, type DatePickerModalProps } from './types';
 
@@ -62,7 +62,7 @@ function PickerCard({ date, onConfirm, onCancel }: Omit<DatePickerModalProps, 'i
 }
 
 const inputStyle = {
-  fontFamily: 'Poppins-400',
+  fontFamily: poppins(400),
   fontSize: 18,
   padding: 12,
   borderRadius: 10,

@@ -9,9 +9,12 @@ export type LoadingViewProps = {
   label?: string;
 };
 
+// The spinner blocks the screen while its work runs: the system's back as well as touches.
+const keepBlocking = () => {};
+
 export function LoadingView({ visible = false, backgroundColor = colors.black60, label = 'Loading' }: LoadingViewProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" statusBarTranslucent aria-label={label}>
+    <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={keepBlocking} aria-label={label}>
       <View style={[styles.cover, { backgroundColor }]}>
         <ActivityIndicator size="large" />
       </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Image, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useSignalStore } from '@/core/stores/useSignalStore';
 import { Space, Text } from '@/ui/kit';
@@ -37,7 +37,9 @@ export function NewLoadingView({ visible }: { visible: boolean }) {
   }, [offset, setFirstOpenAdShown]);
 
   return (
-    <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
+    // The splash stands for the first screen, so the system's back leaves the app from it, as from
+    // any first screen; the wait goes on when the app comes back.
+    <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={BackHandler.exitApp}>
       <View testID="splash" style={styles.cover}>
         <Image source={splashImage} resizeMode="cover" style={styles.picture} />
         <View style={styles.footer}>

@@ -9,7 +9,7 @@ import { toastFailed, toastSuccess } from '@/ui/kit/toast';
 
 import AddName from '../AddName';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }), router: { back: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true }, usePathname: () => '/add-name' }));
 jest.mock('@/core/analytics', () => ({ ...jest.requireActual('@/core/analytics'), logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/ui/kit/toast', () => ({ toastSuccess: jest.fn(), toastFailed: jest.fn() }));
 jest.mock('@/core/nameService', () => ({ getDetails: jest.fn(), sendNoti: jest.fn(() => Promise.resolve()) }));
@@ -53,14 +53,31 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test.each([
-  ['mia rose', 'Mia Rose'],
-  ['anna  maria', 'Anna Maria'],
-  ['  élodie ', 'Élodie'],
-  ['mcDonald', 'McDonald'],
-])('typing "%s" shows "%s" at once', (typed, shown) => {
+  ['mia rose', 'Mia Rose', 'Mia Rose'],
+  ['anna  maria', 'Anna  Maria', 'Anna Maria'],
+  ['  élodie ', '  Élodie ', 'Élodie'],
+  ['mcDonald', 'McDonald', 'McDonald'],
+])('typing "%s" key by key shows "%s" and saves "%s"', async (typed, shown, saved) => {
   renderAddName();
-  fireEvent.changeText(input(), typed);
+  for (const key of typed) fireEvent.changeText(input(), `${input().props.value}${key}`);
   expect(input().props.value).toBe(shown);
+  await save();
+  expect(getLikes()[0].name).toBe(saved);
+  expect(getFilters().includedNames).toEqual([saved]);
+});
+
+test.each([
+  ['Latin letters', 'a', 1500],
+  ['Cyrillic letters, two bytes each', 'я', 750],
+  ['Chinese characters, three bytes each', '李', 500],
+  ['emoji, four bytes each', '😀', 375],
+  ['slashes, each stored as "%2F"', '/', 500],
+])('a name of %s is cut to what the cloud takes as an id, and one key more is refused', (_label, key, longest) => {
+  renderAddName();
+  fireEvent.changeText(input(), key.repeat(2000));
+  expect([...input().props.value]).toHaveLength(longest);
+  fireEvent.changeText(input(), `${input().props.value}${key}`);
+  expect([...input().props.value]).toHaveLength(longest);
 });
 
 test('an empty or blank name can be neither looked up nor saved, and nothing is stored or sent', () => {
@@ -68,7 +85,8 @@ test('an empty or blank name can be neither looked up nor saved, and nothing is 
   expect(disabled('view-meaning')).toBe(true);
   expect(disabled('save-name')).toBe(true);
   fireEvent.changeText(input(), '   ');
-  expect(input().props.value).toBe('');
+  expect(disabled('view-meaning')).toBe(true);
+  expect(disabled('save-name')).toBe(true);
   fireEvent.press(screen.getByTestId('save-name'));
   fireEvent.press(screen.getByTestId('view-meaning'));
   expect(getLikes()).toEqual([]);

@@ -10,8 +10,8 @@ import FilterAlphabet from '../FilterAlphabet';
 import FilterOrigin from '../FilterOrigin';
 import Filters from '../Filters';
 
-const mockRouter = { dismissTo: jest.fn(), back: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
+const mockRouter = { dismissTo: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter, usePathname: () => '/filters' }));
 jest.mock('@/core/analytics', () => ({
   ...jest.requireActual('@/core/analytics'),
   logEvent: jest.fn(() => Promise.resolve()),

@@ -5,7 +5,7 @@ import { renderScreen } from '@/jest/renderScreen';
 
 import FiltersOld from '../FiltersOld';
 
-const mockRouter = { replace: jest.fn(), back: jest.fn() };
+const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 beforeEach(() => {

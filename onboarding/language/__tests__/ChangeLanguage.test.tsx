@@ -6,7 +6,7 @@ import { renderScreen } from '@/jest/renderScreen';
 
 import ChangeLanguage from '../ChangeLanguage';
 
-const mockRouter = { replace: jest.fn(), back: jest.fn() };
+const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 beforeEach(() => {

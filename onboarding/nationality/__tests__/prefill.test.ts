@@ -1,4 +1,7 @@
+import { countries } from 'country-code-lookup';
+
 import { getCountryCode } from '@/platform/deviceCountry';
+import { originsForNationality } from '@/server/names/nationality';
 
 import { deviceNationality, nationalityForCountryCode } from '../prefill';
 
@@ -13,6 +16,10 @@ test.each([
   ['US', 'American'],
   ['250', 'French'],
   ['TW', 'Taiwan'],
+  ['TR', 'Turkish'],
+  ['CZ', 'Czech'],
+  ['BJ', 'African'],
+  ['AQ', undefined],
   ['', undefined],
   ['G', undefined],
   ['GBRX', undefined],
@@ -29,4 +36,12 @@ test('the device country GB gives "British"', async () => {
 test('a device that names no country gives nothing', async () => {
   mockGetCountryCode.mockRejectedValueOnce(new Error('The device names no country'));
   await expect(deviceNationality()).resolves.toBeUndefined();
+});
+
+test('every country is prefilled with a word the name service knows, or with nothing', () => {
+  const unknown = countries
+    .map((country) => [country.iso2, nationalityForCountryCode(country.iso2)] as const)
+    .filter(([, nationality]) => nationality !== undefined && originsForNationality(nationality).length === 0);
+  expect(unknown).toEqual([]);
+  expect(countries.filter((country) => nationalityForCountryCode(country.iso2) === undefined).map((country) => country.iso2)).toEqual(['AQ']);
 });

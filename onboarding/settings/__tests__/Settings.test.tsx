@@ -10,11 +10,12 @@ import { shareMessage } from '@/ui/kit/share';
 
 import Settings from '../Settings';
 
-const mockRouter = { dismissTo: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockRouter = { dismissTo: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockStack = ['main/index', 'settings'];
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   router: mockRouter,
+  usePathname: () => '/settings',
   useNavigationContainerRef: () => ({ getRootState: () => ({ routes: mockStack.map((name) => ({ name })) }) }),
 }));
 jest.mock('@/core/analytics', () => ({ ...jest.requireActual('@/core/analytics'), logEvent: jest.fn(() => Promise.resolve()) }));

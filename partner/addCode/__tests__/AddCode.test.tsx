@@ -9,8 +9,8 @@ import { appContext, renderInApp } from '@/partner/testing/renderInApp';
 
 import AddCode from '../AddCode';
 
-const mockRouter = { navigate: jest.fn(), dismissTo: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
+const mockRouter = { navigate: jest.fn(), dismissTo: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter, usePathname: () => '/add-code' }));
 jest.mock('@/core/nameService', () => ({ connectUser: jest.fn() }));
 jest.mock('@/partner/notifications/FirebaseNotification', () => ({ FirebaseNotification: { getFcmToken: jest.fn() } }));
 

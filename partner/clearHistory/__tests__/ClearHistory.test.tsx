@@ -7,7 +7,7 @@ import { appContext, renderInApp } from '@/partner/testing/renderInApp';
 
 import ClearHistory from '../ClearHistory';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true }, usePathname: () => '/clear-history' }));
 jest.mock('@/platform/firestore', () => jest.requireActual('@/partner/testing/firestoreMock').firestoreMock);
 
 const like = (name: string): LikeRecord => ({ name, meaning: '', gender: 'female', origin: '' });

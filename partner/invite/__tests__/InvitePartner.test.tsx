@@ -9,8 +9,8 @@ import { shareText } from '@/platform/share';
 import InvitePartner from '../InvitePartner';
 import { buildInviteMessage } from '../buildInviteMessage';
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter, usePathname: () => '/invite-partner' }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(() => Promise.resolve('opened')) }));
 jest.mock('@/partner/notifications/FirebaseNotification', () => ({ FirebaseNotification: { getFcmToken: jest.fn(() => Promise.resolve(null)) } }));
 jest.mock('@/core/analytics', () => ({ ...jest.requireActual('@/core/analytics'), logEvent: jest.fn(() => Promise.resolve()) }));

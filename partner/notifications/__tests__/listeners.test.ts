@@ -18,6 +18,7 @@ jest.mock('@/platform/notifications', () => ({
   createChannel: jest.fn(async (channel: { id: string }) => channel.id),
   displayNotification: jest.fn(async (notification: { id: string }) => notification.id),
   cancelNotification: jest.fn(async () => {}),
+  getInitialNotification: jest.fn(async () => null),
   onForegroundEvent: jest.fn(),
   onBackgroundEvent: jest.fn(),
 }));
@@ -38,6 +39,7 @@ const backgroundEvent = mocked.onBackgroundEvent.mock.calls[0][0];
 function freshRun() {
   let run!: {
     messaging: jest.Mocked<typeof messaging>;
+    notifications: jest.Mocked<typeof notifications>;
     useSignalStore: typeof useSignalStore;
     useNotification: typeof useNotification;
     renderHook: typeof renderHook;
@@ -45,6 +47,7 @@ function freshRun() {
   jest.isolateModules(() => {
     run = {
       messaging: jest.requireMock('@/platform/messaging'),
+      notifications: jest.requireMock('@/platform/notifications'),
       useSignalStore: jest.requireActual('@/core/stores/useSignalStore').useSignalStore,
       useNotification: jest.requireActual('../useNotification').useNotification,
       renderHook: jest.requireActual('@testing-library/react-native/pure').renderHook,
@@ -65,7 +68,7 @@ function mount(initial: object | null = null): Callbacks & { unmount: () => void
   mocked.onMessage.mockReturnValue(unsubscribers[0]);
   mocked.onNotificationOpenedApp.mockReturnValue(unsubscribers[1]);
   mocked.onForegroundEvent.mockReturnValue(unsubscribers[2]);
-  mocked.getInitialNotification.mockResolvedValue(initial as never);
+  jest.mocked(messaging).getInitialNotification.mockResolvedValue(initial as never);
   const { result, unmount } = renderHook(() => useNotification());
   expect(result.current).toEqual({});
   return {
@@ -133,6 +136,19 @@ describe('the listeners’ table', () => {
   });
 
   test.each([
+    ['with data and id is cancelled and signals', { id: 'm-1', data: { name: 'Mia' } }, [['m-1']], true],
+    ['without data is left alone', { id: 'm-2' }, [], false],
+  ])('the local notification whose press started the app %s', async (_case, notification, cancelled, expected) => {
+    const fresh = freshRun();
+    fresh.messaging.getInitialNotification.mockResolvedValue(null);
+    fresh.notifications.getInitialNotification.mockResolvedValue({ notification, pressAction: { id: 'default' } });
+    fresh.renderHook(() => fresh.useNotification());
+    await flush();
+    expect(fresh.notifications.cancelNotification.mock.calls).toEqual(cancelled);
+    expect(fresh.useSignalStore.getState().signalGoToMatches !== null).toBe(expected);
+  });
+
+  test.each([
     ['in front with data and id is cancelled and signals', true, { id: 'm-1', data: { name: 'Mia' } }, true, true],
     ['in front without data is left alone', true, { id: 'm-2' }, false, false],
     ['in front without id is left alone', true, { data: { name: 'Mia' } }, false, false],
@@ -167,5 +183,6 @@ test('the start-up question is asked once per run, and the in-front subscription
   fresh.renderHook(() => fresh.useNotification());
   await flush();
   expect(fresh.messaging.getInitialNotification).toHaveBeenCalledTimes(1);
+  expect(fresh.notifications.getInitialNotification).toHaveBeenCalledTimes(1);
   expect(fresh.messaging.onMessage).toHaveBeenCalledTimes(2);
 });

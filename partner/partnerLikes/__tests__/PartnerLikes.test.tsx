@@ -10,7 +10,7 @@ import { appContext, renderInApp } from '@/partner/testing/renderInApp';
 
 import PartnerLikes from '../PartnerLikes';
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
 jest.mock('@/platform/firestore', () => jest.requireActual('@/partner/testing/firestoreMock').firestoreMock);
 jest.mock('@/core/nameService', () => ({ sendNoti: jest.fn(() => Promise.resolve(undefined)), getDetails: jest.fn() }));

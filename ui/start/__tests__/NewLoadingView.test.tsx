@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, Modal } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSignalStore } from '@/core/stores/useSignalStore';
 
@@ -50,4 +51,12 @@ test('a splash left before its bar is full does not end the wait', () => {
 
   advanceFrames(9000);
   expect(useSignalStore.getState().firstOpenAdShown).toBe(false);
+});
+
+test('the system’s back leaves the app from the splash, as from a first screen', () => {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  render(<NewLoadingView visible />);
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(exitApp).toHaveBeenCalledTimes(1);
+  exitApp.mockRestore();
 });

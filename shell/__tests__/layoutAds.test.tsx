@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Text } from '@/ui/kit';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
-import HomeLayout from '@/ui/shell/HomeLayout';
+import HomeLayout from '@/shell/HomeLayout';
 
 const mockCalls: string[] = [];
 // The real start-up hooks begin their work in an effect, so the stand-ins note theirs there too: the

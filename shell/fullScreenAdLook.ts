@@ -1,10 +1,10 @@
 import type { FullScreenAdLook } from '@/platform/mobileAds';
-import { colors } from '@/ui/styles';
+import { colors, poppins } from '@/ui/styles';
 
 // The house ads advertise the app's own features: they speak in its type and colours.
 export const fullScreenAdLook: FullScreenAdLook = {
-  regularFont: 'Poppins-400',
-  boldFont: 'Poppins-600',
+  regularFont: poppins(400),
+  boldFont: poppins(600),
   accent: colors.green,
   onAccent: colors.textButton,
   panel: colors.cFFF5E9,
