@@ -158,7 +158,10 @@ describe('two linked partners', () => {
     const title = page.getByText('partner’s opinion?');
     await title.waitFor({ state: 'visible', timeout: 10_000 });
 
-    await page.goBack();
+    // A refused step is no navigation at all, so the wait for one ends without it.
+    await page.goBack({ timeout: 3000 }).catch((error: Error) => {
+      if (error.name !== 'TimeoutError') throw error;
+    });
     await page.waitForURL((url) => url.pathname === '/invite-prompt', { timeout: 5000 });
     await title.waitFor({ state: 'visible', timeout: 5000 });
     assert.equal(await page.getByTestId('top-card').isVisible(), false);

@@ -24,7 +24,6 @@ import { useFetchRemoteConfigData } from '@/core/remoteConfig';
 import { PartnerSync } from '@/discovery/feed/PartnerSync';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { useNotification } from '@/partner/notifications/useNotification';
-import { watchHistory } from '@/platform/backGuard';
 import { FullScreenAdHost } from '@/platform/mobileAds';
 import { RatingPrompt } from '@/onboarding/rating/RatingPrompt';
 import { NotificationBanner } from '@/platform/notifications';
@@ -42,8 +41,6 @@ import { useGoToMatchesRule } from './useGoToMatchesRule';
 import { useStatusBarRule } from './useStatusBarRule';
 
 silenceConsole();
-// Before the router starts, so that a screen that refuses the way back hears of the browser's back first.
-watchHistory();
 
 function toastRow(backgroundColor: string) {
   return function ToastRow({ text1 }: ToastConfigParams<unknown>) {

@@ -1,11 +1,9 @@
 import { BackHandler } from 'react-native';
 import type { BackGuardApi } from './types';
 
-export function watchHistory(): void {}
-
 export function refuseBack(): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
   return () => subscription.remove();
 }
 
-({ watchHistory, refuseBack }) satisfies BackGuardApi;
+refuseBack satisfies BackGuardApi['refuseBack'];
