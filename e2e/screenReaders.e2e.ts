@@ -81,6 +81,8 @@ describe('screen readers', () => {
       await page.getByRole('button').first().waitFor({ state: 'visible', timeout: 30_000 });
       await check(page);
       assert.deepEqual(await violationsOn(page), [], `on ${path}`);
+      // The screen, not the splash the page painted before it: each screen takes over from it.
+      await page.getByTestId('static-splash').waitFor({ state: 'detached', timeout: 5000 });
       await settle(page);
       await screenshot(page, `screen-reader${path.replace(/\//g, '-')}`);
       assert.deepEqual(pageErrors(page), [], `on ${path}`);

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { defaultFilters, globalState } from '@/core/constants';
 import { LANGUAGE_NAMES } from '@/core/languages';
 import { getDisplayLanguage, saveDisplayLanguage } from '@/core/localStore';
-import { goBack } from '@/ui/kit';
+import { goBack, useTakeOverSplash } from '@/ui/kit';
 import { KitSelect } from '@/ui/KitSelect';
 import { colors, globalStyles } from '@/ui/styles';
 
@@ -15,6 +15,7 @@ import { startIndex } from './startIndex';
 /** Picks the display language from the kit's select list; only its own address opens it. */
 export default function ChangeLanguage() {
   const router = useRouter();
+  useTakeOverSplash();
   const [chosen, setChosen] = useState<string>(() => LANGUAGE_NAMES[startIndex(getDisplayLanguage(), defaultFilters.displayLanguage)]);
 
   const save = () => {
