@@ -67,6 +67,9 @@ describe('screen readers', () => {
       }],
       ['/change-language', {}, async (page) => {
         for (const name of ['BACK', 'Save']) await page.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });
+        // Nothing on the screen is announced as disabled.
+        assert.equal(await page.getByRole('button', { name: 'Language', exact: true }).isEnabled(), true);
+        assert.equal(await page.locator('[aria-disabled="true"]').count(), 0);
       }],
       ['/change-last-name', {}, async (page) => {
         for (const name of ['BACK', 'Save']) await page.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });

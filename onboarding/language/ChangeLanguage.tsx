@@ -1,4 +1,4 @@
-import { Button, Card, Layout, Text } from '@ui-kitten/components';
+import { Button, Layout, Text, useTheme } from '@ui-kitten/components';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,6 +15,7 @@ import { startIndex } from './startIndex';
 /** Picks the display language from the kit's select list; only its own address opens it. */
 export default function ChangeLanguage() {
   const router = useRouter();
+  const theme = useTheme();
   useTakeOverSplash();
   const [chosen, setChosen] = useState<string>(() => LANGUAGE_NAMES[startIndex(getDisplayLanguage(), defaultFilters.displayLanguage)]);
 
@@ -31,7 +32,9 @@ export default function ChangeLanguage() {
           BACK
         </Button>
       </View>
-      <Card style={[globalStyles.card, globalStyles.spaceTop, styles.card]} disabled>
+      {/* Drawn as the kit's card, not made of it: a disabled kit card is a pressable that tells a screen
+          reader everything on it is disabled, and takes the taps of the controls on it. */}
+      <Layout level="1" style={[globalStyles.card, globalStyles.spaceTop, styles.card, { borderColor: theme['border-basic-color-4'] }]}>
         <View style={styles.headingRow}>
           <Text category="h6">Change Language</Text>
         </View>
@@ -42,7 +45,7 @@ export default function ChangeLanguage() {
             Save
           </Button>
         </View>
-      </Card>
+      </Layout>
     </Layout>
   );
 }
@@ -51,6 +54,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, padding: 16 },
   row: { flexDirection: 'row' },
   grow: { flex: 1 },
-  card: { margin: 20, backgroundColor: colors.secondary },
+  card: { margin: 20, backgroundColor: colors.secondary, borderWidth: 1, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 16 },
   headingRow: { marginVertical: 10 },
 });
