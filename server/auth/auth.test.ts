@@ -136,6 +136,17 @@ describe('identity tokens on every service', () => {
     assert.deepEqual((await listenWith(token)).map(({ type, id }) => [type, id]), [['snapshot', 1]]);
   });
 
+  test('a token accepted before is refused once it has run out', async (t) => {
+    const expiresAt = now() + 600;
+    const token = await sign(KEY, user.uid, expiresAt);
+    const read = () => server.inject({ method: 'GET', url: `/firestore/collection/users/${user.uid}/likes`, headers: storeAuth({ ...user, idToken: token }) });
+    assert.equal((await read()).statusCode, 200);
+    t.mock.timers.enable({ apis: ['Date'], now: (expiresAt + 1) * 1000 });
+    const late = await read();
+    assert.equal(late.statusCode, 401);
+    assert.match(late.json().error, /expired/);
+  });
+
   test('the name service wants its token in the token header, as "Bearer <idToken>"', async () => {
     for (const headers of [{ authorization: `Bearer ${user.idToken}` }, { token: user.idToken }]) {
       const answer = await server.inject({ method: 'POST', url: '/name-service/user/init', headers, payload: {} });

@@ -23,6 +23,21 @@ describe('per-address limits', () => {
       error.statusCode === 429 && error.retryAfterSeconds === 15);
   });
 
+  for (const windows of [1, 10, 1000]) {
+    test(`after ${windows} quiet window(s) the rate limiter allows a burst of the limit, no more`, () => {
+      let now = 0;
+      const limiter = new RateLimiter(4, 60_000, 10, () => now);
+      for (let i = 0; i < 4; i += 1) limiter.take('a', 'slow down');
+      now = windows * 60_000;
+      let allowed = 0;
+      while (allowed <= 100 && limiter.waitFor('a') === 0) {
+        limiter.hit('a');
+        allowed += 1;
+      }
+      assert.equal(allowed, 4);
+    });
+  }
+
   test('the rate limiter keeps a bounded number of keys, forgetting the ones whose budget is whole first', () => {
     let now = 0;
     const limiter = new RateLimiter(1, 1000, 3, () => now);

@@ -32,10 +32,15 @@ export class ListenClient {
   private readonly messages: Message[] = [];
   private waiters: { match: (message: Message) => boolean; resolve: (message: Message) => void }[] = [];
   private readonly lists = new Map<string | number | null, Doc[]>();
+  // Recorded from the start: the server may close the channel before a test asks how it ended.
+  private readonly closing: Promise<{ code: number; reason: string }>;
   readonly socket: WebSocket;
 
   constructor(url: string) {
     this.socket = new WebSocket(url);
+    this.closing = new Promise((resolve) => {
+      this.socket.once('close', (code, reason) => resolve({ code, reason: reason.toString() }));
+    });
     this.socket.on('message', (raw) => {
       const message = JSON.parse(raw.toString()) as Message;
       if (message.type === 'snapshot' && message.changes) {
@@ -82,13 +87,11 @@ export class ListenClient {
 
   /** The close code and reason, once the server closes the channel. */
   closed(timeoutMs = 10_000): Promise<{ code: number; reason: string }> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('the channel was not closed in time')), timeoutMs);
-      this.socket.once('close', (code, reason) => {
-        clearTimeout(timer);
-        resolve({ code, reason: reason.toString() });
-      });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('the channel was not closed in time')), timeoutMs);
     });
+    return Promise.race([this.closing, late]).finally(() => clearTimeout(timer));
   }
 
   close(): void {

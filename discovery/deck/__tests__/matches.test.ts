@@ -4,12 +4,12 @@ const like = (name: string, gender = 'female') => ({ name, meaning: '', gender }
 const partner = (name: string, gender = 'female') => ({ name, meaning: '', gender, origin: '', createdAt: '2025-01-01T00:00:00.000Z' });
 
 test.each([
-  ['same name and gender', partner('Mia'), true],
-  ['gender in other letter case', partner('Mia', 'Female'), false],
-  ['other gender', partner('Mia', 'male'), false],
-  ['name in other letter case', partner('mia'), false],
-])('a partner like with %s matches: %s', (_title, partnerLike, matches) => {
-  expect(findMatch(like('Mia'), [partnerLike]) !== undefined).toBe(matches);
+  ['same name and gender', 'matches', partner('Mia')],
+  ['gender in other letter case', 'does not match', partner('Mia', 'Female')],
+  ['other gender', 'does not match', partner('Mia', 'male')],
+  ['name in other letter case', 'does not match', partner('mia')],
+])('a partner like with %s %s', (_title, verdict, partnerLike) => {
+  expect(findMatch(like('Mia'), [partnerLike]) !== undefined).toBe(verdict === 'matches');
 });
 
 test('the matches stand in the reverse order of the likes', () => {

@@ -26,6 +26,10 @@ beforeEach(() => {
   cloudWrites.length = 0;
 });
 
+// A list changed twice waits a moment before its text is written; emptying the store drops that
+// write, so no timer outlives the file.
+afterAll(() => storage.clearAll());
+
 async function clearWith(ticks: string[]) {
   renderInApp(<ClearHistory />);
   for (const tick of ticks) fireEvent.press(screen.getByTestId(tick));

@@ -65,3 +65,35 @@ test('a sign of the services while nothing waits sends nothing', async () => {
   await settle();
   expect(mockRequest).not.toHaveBeenCalled();
 });
+
+test('a write made while signed out stays queued, unsettled, and goes out once a user is signed in', async () => {
+  mockRequest.mockResolvedValue({ kind: 'signed-out' });
+  let outcome: unknown;
+  void enqueue({ op: 'set', segments: ['users', 'u1', 'likes', 'Mia'], data: { name: 'Mia' } }).then((settled) => {
+    outcome = settled;
+  });
+  await settle();
+  expect(mockRequest).toHaveBeenCalledTimes(1);
+  expect(outcome).toBeUndefined();
+  expect(pending()).toHaveLength(1);
+
+  mockRequest.mockResolvedValue(up);
+  await jest.advanceTimersByTimeAsync(MAX_RETRY_MS);
+  expect(outcome).toEqual({ kind: 'accepted' });
+  expect(mockRequest).toHaveBeenCalledTimes(2);
+  expect(pending()).toEqual([]);
+});
+
+test('a write queued by the settling of the one before is sent in the same go, without waiting for another', async () => {
+  mockRequest.mockResolvedValue(up);
+  const segments = (name: string) => ['users', 'u1', 'likes', name];
+  await enqueue({ op: 'set', segments: segments('Mia'), data: { name: 'Mia' } });
+  let outcome: unknown;
+  void enqueue({ op: 'set', segments: segments('Ava'), data: { name: 'Ava' } }).then((settled) => {
+    outcome = settled;
+  });
+  await settle();
+  expect(outcome).toEqual({ kind: 'accepted' });
+  expect(mockRequest.mock.calls.map(([route]) => route)).toEqual(['doc/users/u1/likes/Mia', 'doc/users/u1/likes/Ava']);
+  expect(pending()).toEqual([]);
+});

@@ -1,7 +1,7 @@
 import { saveUserId, storage } from '@/core/localStore';
 import { linkUsers, signUpOther, startCloud } from '@/jest/cloud';
 import type { RunningServices } from '@/jest/services';
-import { signInAnonymously } from '@/platform/auth';
+import { signInAnonymously, signOut } from '@/platform/auth';
 import { setDoc, doc, waitForPendingWrites } from '@/platform/firestore';
 import { getToken, isDeviceRegisteredForRemoteMessages, onMessage, registerDeviceForRemoteMessages, type RemoteMessage } from '@/platform/messaging';
 
@@ -24,7 +24,12 @@ beforeAll(async () => {
   await setDoc(doc('users', user.uid, 'devices', token), { createdAt: new Date().toISOString() });
   await waitForPendingWrites();
 });
-afterAll(() => services.stop());
+// The device's push channel reconnects for as long as a user is signed in: signed out first, it
+// lets go once the services are gone instead of keeping the test process alive.
+afterAll(async () => {
+  await signOut();
+  await services.stop();
+});
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
