@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, pageErrors, poll, startServices, type RunningServices } from '../scripts/harness';
-import { screenshot } from './harness';
+import { screenshot, settle } from './harness';
 import {
   call,
   cloudLikes,
@@ -119,7 +119,12 @@ describe('the deck', () => {
     await page.getByText('Fetching names...').waitFor({ state: 'visible', timeout: 30_000 });
     assert.equal(await page.getByTestId('top-card').count(), 0);
     await noImagesPending(page);
-    await page.waitForTimeout(700);
+    // The wait view moves as long as it shows: past its fade-in is enough for the picture.
+    await poll(async () => ((await page.getByText('Fetching names...').evaluate((element) => {
+      let shown = 1;
+      for (let node: Element | null = element; node; node = node.parentElement) shown *= Number(getComputedStyle(node).opacity);
+      return shown;
+    })) === 1 ? true : undefined), { what: 'the wait view faded in' });
     await screenshot(page, 'fetching-names');
     release();
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 10_000 });
@@ -207,9 +212,7 @@ describe('the deck', () => {
     await celebration.waitFor({ state: 'visible', timeout: 5000 });
     const shownAt = Date.now();
     await page.getByText('Your partner loves this name too!').waitFor({ state: 'visible' });
-    await noImagesPending(page);
-    // Past the modal's fade-in.
-    await page.waitForTimeout(600);
+    await settle(page);
     await screenshot(page, 'match');
     await celebration.waitFor({ state: 'hidden', timeout: MATCH_SHOW_MS + 3000 });
     const shownFor = Date.now() - shownAt;

@@ -137,6 +137,27 @@ export async function openDeck(
   return { page, listRequests };
 }
 
+/**
+ * Gives the page a clock of its own, to run its timers ahead (`page.clock.runFor`), and counts in the
+ * page the name pages it asks for, read by `nameListAsks` in the same turn as those timers. Call it
+ * before the first navigation (openDeck's setup).
+ */
+export async function countNameListAsks(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const counted = window as unknown as { nameListAsks: number };
+    counted.nameListAsks = 0;
+    const plainFetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith('/name-service/name/list')) counted.nameListAsks += 1;
+      return plainFetch(input, init);
+    };
+  });
+}
+
+export const nameListAsks = (page: Page) => page.evaluate(() => (window as unknown as { nameListAsks: number }).nameListAsks);
+
 /** The name on the top card: the first line of its header. */
 export async function topName(page: Page): Promise<string> {
   const text = await page.getByTestId('top-card').innerText();

@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator } from 'playwright-core';
 import { newPage, pageErrors, type RunningServices } from '../scripts/harness';
-import { noImagesPending, screenshot, withServicesAndBrowser } from './harness';
+import { noImagesPending, screenshot, settle, withServicesAndBrowser } from './harness';
 import { createUser, deviceState, openDeck, remoteConfig, servedPage, topNameIs } from './deckKit';
 
 let services: RunningServices;
@@ -57,8 +57,7 @@ describe('the deck as it looks', () => {
     await page.getByTestId('dislike-button').click();
     const slot = page.getByTestId('top-card').getByTestId('ad-slot-card');
     await slot.getByTestId('native-media').waitFor({ state: 'visible', timeout: 10_000 });
-    await noImagesPending(page);
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'deck-ad-slot');
 
     // The picture is drawn to cover its box, so the box is what the user sees of it.
@@ -84,8 +83,7 @@ describe('the deck as it looks', () => {
     const ad = page.getByTestId('full-screen-ad');
     await ad.waitFor({ state: 'visible', timeout: 30_000 });
     const action = ad.getByTestId('ad-action');
-    await noImagesPending(page);
-    await page.waitForTimeout(800);
+    await settle(page);
     await screenshot(page, 'house-ad-full-screen');
     const look = await action.evaluate((element) => {
       const label = element.querySelector('div, span') ?? element;

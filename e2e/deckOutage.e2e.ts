@@ -7,7 +7,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, pageErrors, poll, startServices, type RunningServices } from '../scripts/harness';
 import { cloudLikes, createUser, deviceState, nextTopName, openDeck, servedPage, topName, topNameIs } from './deckKit';
 
-const OUTAGE_MS = 30_000;
+// Long enough for the device's write retries to back off to their longest pause (1, 2, then 4 s apart):
+// a longer outage only repeats that pause.
+const OUTAGE_MS = 10_000;
 const BACK_WITHIN_MS = 5000;
 
 // One data folder and one port, so that the services can go away and come back as the same cloud.

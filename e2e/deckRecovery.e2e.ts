@@ -7,8 +7,10 @@ import {
   accessibilityViolations,
   call,
   cloudLikes,
+  countNameListAsks,
   createUser,
   deviceState,
+  nameListAsks,
   nextTopName,
   openDeck,
   remoteConfig,
@@ -130,7 +132,7 @@ describe('the deck recovers', () => {
       method: 'PUT',
       body: { data: { ...served[0], createdAt: new Date().toISOString() } },
     });
-    const { page, listRequests } = await openDeck(services, browser, deviceState(user));
+    const { page, listRequests } = await openDeck(services, browser, deviceState(user), { setup: countNameListAsks });
     await topNameIs(page, served[0].name);
     await poll(async () => ((await storedValue(page, 'partnerUserId')) === partner.uid ? true : undefined), { what: 'the partner link' });
     await page.waitForTimeout(500);
@@ -146,15 +148,15 @@ describe('the deck recovers', () => {
 
     await page.getByTestId('settings-button').click();
     await page.waitForURL((url) => url.pathname === '/settings');
+    await page.getByTestId('settings-filters').waitFor({ state: 'visible', timeout: 10_000 });
     const asked = listRequests.length;
-    // Back the way a screen that opens "main" comes back: the router makes the deck anew.
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/main');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+    const askedInPage = await nameListAsks(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/main');
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    // Whatever the return sets going runs now: a deck starting over asks for a page in it.
+    await page.clock.runFor(5000);
+    assert.equal(await nameListAsks(page), askedInPage, 'no page was asked on the way back');
     assert.equal(await topName(page), served[1].name, 'the name just brought back is on top');
     assert.equal(await page.getByTestId('revert-button').count(), 1, 'the undo button is there');
     assert.equal(await page.getByTestId('matches-badge').innerText(), '1');
@@ -187,7 +189,7 @@ describe('the deck recovers', () => {
   test('a search that matches nothing asks once, says so, and leads back to the plain deck', async () => {
     const user = await createUser(services);
     const plain = await servedPage(services, user, 0);
-    const { page, listRequests } = await openDeck(services, browser, deviceState(user));
+    const { page, listRequests } = await openDeck(services, browser, deviceState(user), { setup: countNameListAsks });
     await topNameIs(page, plain[0].name);
 
     const asked = listRequests.length;
@@ -195,8 +197,10 @@ describe('the deck recovers', () => {
     await search.fill('qzxqzx');
     await search.press('Enter');
     await page.getByTestId('no-match').waitFor({ state: 'visible', timeout: 10_000 });
-    // Long enough for a few rounds of the 3 s page skip.
-    await page.waitForTimeout(8000);
+    const asksAtNoMatch = await nameListAsks(page);
+    // A few rounds of the 3 s page skip, run at once: a page asked after the empty answer is asked in them.
+    await page.clock.runFor(10_000);
+    assert.equal(await nameListAsks(page), asksAtNoMatch, 'no page was asked after the empty answer');
     assert.deepEqual(listRequests.slice(asked), [0]);
     assert.equal(await page.getByTestId('like-button').isDisabled(), true);
     await noImagesPending(page);

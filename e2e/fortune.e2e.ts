@@ -60,7 +60,7 @@ describe('the fortune teller', () => {
     // Onboarding, page 1: nothing moves on until a date is picked.
     await page.getByText('When is your baby expected*?').waitFor({ state: 'visible', timeout: 10_000 });
     assert.match(page.url(), /\/fortune-onboard$/);
-    await settle(page, 1000);
+    await settle(page);
     await screenshot(page, 'fortune-onboard-1-empty');
     await page.getByRole('button', { name: 'Unveil the Stars' }).click();
     await page.waitForTimeout(400);
@@ -69,7 +69,7 @@ describe('the fortune teller', () => {
     const input = page.getByTestId('date-picker-input');
     await input.waitFor({ state: 'visible' });
     assert.match(await input.inputValue(), /^\d{4}-\d\d-\d\d$/, 'the picker opens on today');
-    await settle(page, 1000);
+    await settle(page);
     await screenshot(page, 'fortune-onboard-picker');
     await input.fill('2026-10-01');
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -78,13 +78,13 @@ describe('the fortune teller', () => {
     await page.getByRole('button', { name: 'Unveil the Stars' }).click();
     await page.getByText('The Stars Are Waiting.').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Let’s Begin' }).waitFor({ state: 'visible' });
-    await settle(page, 1000);
+    await settle(page);
     await screenshot(page, 'fortune-onboard-2');
     assert.equal(await stored(page, 'dueDate'), null, 'nothing is stored before the last page');
     await page.getByRole('button', { name: 'Let’s Begin' }).click();
     await page.getByText('What You’ll Discover').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible' });
-    await settle(page, 1000);
+    await settle(page);
     await screenshot(page, 'fortune-onboard-3');
     await page.getByRole('button', { name: 'Next' }).click();
 
@@ -106,7 +106,7 @@ describe('the fortune teller', () => {
     await page.getByText(`${firstName}’s Soul Story`).waitFor({ state: 'visible' });
     assert.ok(await page.getByText('Libra', { exact: false }).first().isVisible());
     await page.getByTestId('prompt-list').waitFor({ state: 'visible', timeout: 5000 });
-    await settle(page, 1000);
+    await settle(page);
     await screenshot(page, 'fortune-reading');
     const chatId = (await history(page))[0].chatId;
     assert.ok(chatId);
@@ -130,7 +130,7 @@ describe('the fortune teller', () => {
     assert.deepEqual(sends[2], { message: question, chatId });
     const answers = (await history(page)).filter((entry) => entry.sender === 'AI');
     assert.match(answers[2].message, new RegExp(firstName));
-    await settle(page, 1000);
+    await settle(page);
     await screenshot(page, 'fortune-question');
 
     // Copy the newest answer as plain text.
@@ -163,7 +163,8 @@ describe('the fortune teller', () => {
     await waitForAnswers(page, 1);
     await page.waitForTimeout(1500);
     assert.equal(sends.length, 4);
-    assert.equal(await page.getByText(question, { exact: true }).count(), 1);
+    // Once in the conversation; the suggested prompts below it may offer the same words again.
+    assert.equal(await page.getByTestId('message-list').getByText(question, { exact: true }).count(), 1);
     await page.getByText(`${secondName}’s Soul Story`).waitFor({ state: 'visible' });
     assert.deepEqual(await history(page), afterSecond);
     assert.deepEqual(pageErrors(page), []);
@@ -209,8 +210,9 @@ describe('the fortune teller', () => {
         chatHistory: [{ id: 1, message: '# Earlier\n\nAn earlier reading.', sender: 'AI', chatId: 'chat-of-another-account', createdAt: '2026-01-01 10:00:00' }],
       }),
     });
-    await page.getByText('Анна’s Soul Story').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByText('An earlier reading.').waitFor({ state: 'attached' });
+    // Leaving the newChat address replaces the screen, so for a moment the old and the new one are both on the page.
+    await page.getByText('Анна’s Soul Story').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByText('An earlier reading.').first().waitFor({ state: 'attached' });
     const chatId = await stored<string>(page, 'chatId');
     assert.ok(chatId && chatId !== 'chat-of-another-account', `a new conversation (${chatId})`);
     assert.deepEqual((await history(page)).map((entry) => entry.sender), ['AI', 'AI']);
@@ -228,7 +230,7 @@ describe('the fortune teller', () => {
     await page.getByTestId('filter-chip-zodiacCompatible').click();
     await page.getByText('Due Date / Birthday').waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByText('Expected Due Date').waitFor({ state: 'visible' });
-    await settle(page, 1000);
+    await settle(page);
     await screenshot(page, 'due-date-empty');
     const save = page.getByRole('button', { name: 'Save' });
     assert.equal(await save.getAttribute('aria-disabled'), 'true', 'Save is off without a date');

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startServices, type RunningServices } from '../scripts/harness';
+import { launchBrowser, poll, startServices, type RunningServices } from '../scripts/harness';
 import { root } from '../scripts/lib.mjs';
 
 const resultsDir = path.join(root, 'test-results');
@@ -41,8 +41,27 @@ export async function noImagesPending(page: Page): Promise<void> {
   });
 }
 
-/** Fonts and images loaded, then a pause for animations to come to rest, before a screenshot. */
-export async function settle(page: Page, pauseMs = 400): Promise<void> {
+// Where everything on the page sits and how it shows, spinners aside: unchanged from one look to the
+// next, nothing is moving.
+function pageLook(): string {
+  return Array.from(document.body.querySelectorAll('*'))
+    .filter((element) => !element.closest('[role="progressbar"]'))
+    .map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return `${x},${y},${width},${height},${style.opacity},${style.transform},${style.visibility}`;
+    })
+    .join('|');
+}
+
+/** Fonts and images loaded and the page at rest (the same look twice, 100 ms apart), before a screenshot. */
+export async function settle(page: Page): Promise<void> {
   await noImagesPending(page);
-  await page.waitForTimeout(pauseMs);
+  let last = '';
+  await poll(async () => {
+    const look = await page.evaluate(pageLook);
+    const still = look === last;
+    last = look;
+    return still ? true : undefined;
+  }, { intervalMs: 100, what: 'the page at rest' });
 }

@@ -2,19 +2,59 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { mmkvEntries, newPage, pageErrors, poll, type RunningServices } from '../scripts/harness';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { mmkvEntries, newPage, pageErrors, type RunningServices } from '../scripts/harness';
 import { noImagesPending, screenshot, withServicesAndBrowser } from './harness';
 
 const root = path.join(__dirname, '..');
 
-// Every route of the route table, by its path.
-const ROUTE_TABLE = [
-  '/', '/onboard', '/setup-1', '/setup-2', '/setup-3', '/main', '/matches', '/partner-likes', '/add-name', '/add-code',
-  '/invite-partner', '/invite-prompt', '/filters', '/filter-alphabet', '/filter-origin', '/settings', '/change-due-date',
-  '/change-gender', '/change-nationality', '/clear-history', '/fortune-onboard', '/chat', '/likes', '/filters-old',
-  '/change-language', '/change-last-name', '/app-open-ad-1', '/app-open-ad-2', '/loading', '/main/MainContainer', '/main/MainView',
+// Every route of the route table, by its path, with what only its own screen shows (all of it must be
+// in sight) and where it lands: a signed-in device opening the start goes on to the deck, and the
+// deck's component names lead to its one address.
+type Mark = { testId: string } | { text: string } | { role: 'progressbar' };
+const ROUTE_SCREENS: { route: string; marks: Mark[]; landsOn?: string }[] = [
+  { route: '/', marks: [{ testId: 'deck' }], landsOn: '/main' },
+  { route: '/onboard', marks: [{ testId: 'testimonial-star' }] },
+  { route: '/setup-1', marks: [{ text: 'Let’s get started!' }] },
+  { route: '/setup-2', marks: [{ testId: 'last-name-field' }] },
+  { route: '/setup-3', marks: [{ testId: 'nationality-field' }, { text: 'All Set!' }] },
+  { route: '/main', marks: [{ testId: 'deck' }] },
+  { route: '/matches', marks: [{ testId: 'tab-matches' }] },
+  { route: '/partner-likes', marks: [{ testId: 'partner-deck' }] },
+  { route: '/add-name', marks: [{ testId: 'new-name-input' }] },
+  { route: '/add-code', marks: [{ testId: 'invite-code-input' }] },
+  { route: '/invite-partner', marks: [{ testId: 'invite-partner-button' }] },
+  { route: '/invite-prompt', marks: [{ testId: 'invite-prompt-share' }] },
+  { route: '/filters', marks: [{ testId: 'filter-row-beginCharacters' }] },
+  { route: '/filter-alphabet', marks: [{ text: 'Filter by Alphabet' }] },
+  { route: '/filter-origin', marks: [{ text: 'Filter by Origin' }] },
+  { route: '/settings', marks: [{ testId: 'settings-filters' }] },
+  { route: '/change-due-date', marks: [{ testId: 'due-date-field' }] },
+  { route: '/change-gender', marks: [{ text: 'Set gender' }] },
+  { route: '/change-nationality', marks: [{ testId: 'nationality-field' }, { text: 'Save' }] },
+  { route: '/clear-history', marks: [{ testId: 'clear-history-button' }] },
+  { route: '/fortune-onboard', marks: [{ testId: 'fortune-pager' }] },
+  { route: '/chat', marks: [{ testId: 'message-list' }] },
+  { route: '/likes', marks: [{ testId: 'likes-list' }] },
+  { route: '/filters-old', marks: [{ testId: 'legacy-letter-A' }] },
+  { route: '/change-language', marks: [{ text: 'Change Language' }] },
+  { route: '/change-last-name', marks: [{ text: 'Change Your Last Name' }] },
+  { route: '/app-open-ad-1', marks: [{ text: 'Let’s find baby names together with you and your partner!' }] },
+  { route: '/app-open-ad-2', marks: [{ testId: 'app-open-ad-area' }] },
+  { route: '/loading', marks: [{ role: 'progressbar' }] },
+  { route: '/main/MainContainer', marks: [{ testId: 'deck' }], landsOn: '/main' },
+  { route: '/main/MainView', marks: [{ testId: 'deck' }], landsOn: '/main' },
 ];
+const ROUTE_TABLE = ROUTE_SCREENS.map(({ route }) => route);
+
+function locate(page: Page, mark: Mark): Locator {
+  if ('testId' in mark) return page.getByTestId(mark.testId).first();
+  if ('text' in mark) return page.getByText(mark.text, { exact: true }).first();
+  return page.getByRole(mark.role).first();
+}
+
+// Pages open side by side, a few at a time.
+const AT_ONCE = 4;
 
 // The folders whose code draws screens and moves between them.
 const SCREEN_FOLDERS = ['routes', 'discovery', 'partner', 'onboarding', 'fortune', 'ads', 'ui'];
@@ -107,26 +147,31 @@ describe('walking every route', () => {
     });
   }
 
-  test('each route of the table opens its screen without a page error', async () => {
+  test('each route of the table opens its own screen without a page error', async () => {
     const device = await setUpDevice();
     const failures: string[] = [];
-    for (const route of ROUTE_TABLE) {
-      const page = await newPage(`${services.url}${route}`, { browser, localStorage: device });
-      try {
-        await poll(async () => ((await page.evaluate(() => document.querySelectorAll('#root *').length)) > 5 ? true : undefined), {
-          timeoutMs: 20_000,
-          what: `${route} to draw`,
-        });
-        await page.waitForTimeout(1500);
-        if ((await page.getByTestId('expo-router-unmatched').count()) > 0) failures.push(`${route}: unmatched route`);
-        const errors = pageErrors(page);
-        if (errors.length > 0) failures.push(`${route}: ${errors.map((error) => error.message).join('; ')}`);
-      } catch (error) {
-        failures.push(`${route}: ${(error as Error).message}`);
-      } finally {
-        await page.close();
+    const waiting = [...ROUTE_SCREENS];
+    const walk = async () => {
+      for (let next = waiting.shift(); next; next = waiting.shift()) {
+        const { route, marks, landsOn = route } = next;
+        const page = await newPage(`${services.url}${route}`, { browser, localStorage: device });
+        try {
+          for (const mark of marks) await locate(page, mark).waitFor({ state: 'visible', timeout: 20_000 });
+          // What the screen asked for on opening has answered, so an error it causes has been thrown.
+          await page.waitForLoadState('networkidle');
+          const landed = new URL(page.url()).pathname;
+          if (landed !== landsOn) failures.push(`${route}: landed on ${landed}`);
+          if ((await page.getByTestId('expo-router-unmatched').count()) > 0) failures.push(`${route}: unmatched route`);
+          const errors = pageErrors(page);
+          if (errors.length > 0) failures.push(`${route}: ${errors.map((error) => error.message).join('; ')}`);
+        } catch (error) {
+          failures.push(`${route}: ${(error as Error).message.split('\n')[0]}`);
+        } finally {
+          await page.close();
+        }
       }
-    }
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, walk));
     assert.deepEqual(failures, []);
   });
 
@@ -152,24 +197,29 @@ describe('walking every route', () => {
   test('back on a screen opened by its address leads where the app opens it from', async () => {
     const device = await setUpDevice();
     const failures: string[] = [];
-    for (const [route, control, leadsTo] of BACK_CONTROLS) {
-      const page = await newPage(`${services.url}${route}`, { browser, localStorage: device });
-      try {
-        const back = page.getByLabel(control, { exact: true });
-        await back.waitFor({ state: 'visible', timeout: 20_000 });
-        await back.click();
-        await page.waitForURL((url) => url.pathname === leadsTo, { timeout: 10_000 });
-        await page.locator('#root').getByText(/\S/).first().waitFor({ state: 'visible' });
-        await noImagesPending(page);
-        await screenshot(page, `back-from${route.replace(/\//g, '-')}`);
-        const errors = pageErrors(page);
-        if (errors.length > 0) failures.push(`${route}: ${errors.map((error) => error.message).join('; ')}`);
-      } catch (error) {
-        failures.push(`${route} (${control}): ${(error as Error).message.split('\n')[0]}, at ${new URL(page.url()).pathname}`);
-      } finally {
-        await page.close();
+    const waiting = [...BACK_CONTROLS];
+    const walk = async () => {
+      for (let next = waiting.shift(); next; next = waiting.shift()) {
+        const [route, control, leadsTo] = next;
+        const page = await newPage(`${services.url}${route}`, { browser, localStorage: device });
+        try {
+          const back = page.getByLabel(control, { exact: true });
+          await back.waitFor({ state: 'visible', timeout: 20_000 });
+          await back.click();
+          await page.waitForURL((url) => url.pathname === leadsTo, { timeout: 10_000 });
+          await page.locator('#root').getByText(/\S/).first().waitFor({ state: 'visible' });
+          await noImagesPending(page);
+          await screenshot(page, `back-from${route.replace(/\//g, '-')}`);
+          const errors = pageErrors(page);
+          if (errors.length > 0) failures.push(`${route}: ${errors.map((error) => error.message).join('; ')}`);
+        } catch (error) {
+          failures.push(`${route} (${control}): ${(error as Error).message.split('\n')[0]}, at ${new URL(page.url()).pathname}`);
+        } finally {
+          await page.close();
+        }
       }
-    }
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, walk));
     assert.deepEqual(failures, []);
   });
 });

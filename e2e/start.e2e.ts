@@ -60,8 +60,10 @@ interface StartRun extends OpenedApp {
 
 async function openApp(browser: Browser, services: RunningServices, options: { localStorage?: Record<string, string>; routeConfig?: (route: Route) => Promise<void> } = {}): Promise<OpenedApp> {
   let configRequests = 0;
+  // Watched from the first response on: on a busy machine the document's load can come after a short splash.
   const page = await newPage(services.url, {
     browser,
+    waitUntil: 'commit',
     localStorage: options.localStorage,
     setup: async (p) => {
       await p.addInitScript(recordClock);
@@ -71,7 +73,9 @@ async function openApp(browser: Browser, services: RunningServices, options: { l
       if (options.routeConfig) await p.route('**/remote-config', options.routeConfig);
     },
   });
-  await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30_000 });
+  // The page's own splash, drawn from the HTML, shows until the app's has rendered over it; on a busy
+  // machine the configuration can fail, and the app move on, before its start screen is drawn at all.
+  await page.getByTestId('splash').or(page.getByTestId('static-splash')).first().waitFor({ state: 'visible', timeout: 30_000 });
   const splashSeenAt = await page.evaluate(() => performance.now());
   return { page, splashSeenAt, configRequests: () => configRequests };
 }
@@ -125,7 +129,8 @@ describe('start route and splash', { concurrency: true }, () => {
       },
     });
     const { page } = app;
-    await page.getByTestId('splash').getByText('This action can contain ads', { exact: true }).waitFor({ state: 'visible', timeout: 2000 });
+    // The configuration is held back: the app's splash comes before the app moves on.
+    await page.getByTestId('splash').getByText('This action can contain ads', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
     assert.equal(await page.locator('[data-testid="splash"] img[src*="splashscreen_image"]').count(), 1, 'the splash picture is missing');
     const bar = page.getByTestId('splash-bar');
     // What shows of the bar inside its track, however the bar is moved or sized.

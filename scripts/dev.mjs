@@ -4,7 +4,7 @@ import { ensureInstall } from './ensure-install.mjs';
 import { bin, start, startServicesProcess } from './lib.mjs';
 
 try {
-  ensureInstall();
+  await ensureInstall();
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

@@ -1,6 +1,6 @@
 // Installs the dependencies when node_modules is missing or no longer matches the lockfile.
 // Runs before anything else in the npm commands, so it may use nothing but Node itself.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -60,14 +60,41 @@ function installState({ lockFile, manifestFile, modulesDir, stampFile, hiddenLoc
   return { fresh: false, wantedHash, reason: `node_modules does not match ${path.basename(source)}` };
 }
 
+// The packages npm puts at the top of node_modules, by their folders.
+const TOP_LEVEL = /^node_modules\/(?:@[^/]+\/)?[^/]+$/;
+
+// npm says nothing while it installs unless it has a terminal: count the top-level packages it has
+// unpacked so far (a folder is made early, its package.json comes with the package). Optional ones
+// are mostly other platforms' binaries, which never come.
+function unpackedSoFar(root, lock) {
+  const locations = Object.entries(lock?.packages ?? {})
+    .filter(([location, entry]) => TOP_LEVEL.test(location) && !entry.optional && !entry.link)
+    .map(([location]) => location);
+  if (locations.length === 0) return '';
+  const unpacked = locations.filter((location) => fs.existsSync(path.join(root, location, 'package.json'))).length;
+  if (unpacked < locations.length) return `, ${unpacked} of ${locations.length} packages unpacked`;
+  return `, all ${locations.length} packages unpacked, now their install scripts: better-sqlite3 compiles from source when no prebuilt binary can be fetched`;
+}
+
+const INSTALL_PROGRESS_MS = 15_000;
+
 function runNpm(args, root) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit' });
-  return result.status === 0 ? undefined : (result.error?.message ?? `exit code ${result.status}`);
+  const startedAt = Date.now();
+  const lock = readJson(path.join(root, 'package-lock.json'));
+  const ticker = setInterval(() => {
+    const soFar = Math.round((Date.now() - startedAt) / 1000);
+    console.log(`Still running npm ${args[0]} (${soFar} s so far${unpackedSoFar(root, lock)}; a first install takes about two minutes) ...`);
+  }, INSTALL_PROGRESS_MS);
+  return new Promise((resolve) => {
+    const child = spawn(npm, args, { cwd: root, stdio: 'inherit' });
+    child.on('error', (error) => resolve(error.message));
+    child.on('exit', (code, signal) => resolve(code === 0 ? undefined : signal ? `stopped by ${signal}` : `exit code ${code}`));
+  }).finally(() => clearInterval(ticker));
 }
 
 /** Returns the npm command it ran, or undefined when node_modules was up to date. */
-export function ensureInstall(root = repoRoot, npm = runNpm) {
+export async function ensureInstall(root = repoRoot, npm = runNpm) {
   const files = paths(root);
   const state = installState(files);
   if (state.fresh) {
@@ -76,7 +103,7 @@ export function ensureInstall(root = repoRoot, npm = runNpm) {
   }
   const args = fs.existsSync(files.lockFile) ? ['ci'] : ['install'];
   console.log(`${state.reason}: running npm ${args[0]} ...`);
-  const failure = npm(args, root);
+  const failure = await npm(args, root);
   if (failure) throw new Error(`npm ${args[0]} failed (${failure})`);
   const source = fs.existsSync(files.lockFile) ? files.lockFile : files.manifestFile;
   fs.mkdirSync(files.modulesDir, { recursive: true });
@@ -86,7 +113,7 @@ export function ensureInstall(root = repoRoot, npm = runNpm) {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
-    ensureInstall();
+    await ensureInstall();
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

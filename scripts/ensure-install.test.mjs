@@ -44,48 +44,48 @@ describe('ensureInstall', () => {
     writeLock({ 'node_modules/a': { version: '1.0.0' } });
   });
 
-  test('installs from the lockfile when node_modules is missing, then not again', () => {
-    assert.equal(ensureInstall(root, fakeNpm), 'npm ci');
-    assert.equal(ensureInstall(root, fakeNpm), undefined);
+  test('installs from the lockfile when node_modules is missing, then not again', async () => {
+    assert.equal(await ensureInstall(root, fakeNpm), 'npm ci');
+    assert.equal(await ensureInstall(root, fakeNpm), undefined);
     assert.deepEqual(calls, ['ci']);
   });
 
-  test('installs again when the lockfile changes, not when it is only touched', () => {
-    ensureInstall(root, fakeNpm);
+  test('installs again when the lockfile changes, not when it is only touched', async () => {
+    await ensureInstall(root, fakeNpm);
     const later = new Date(Date.now() + 60_000);
     fs.utimesSync(path.join(root, 'package-lock.json'), later, later);
-    ensureInstall(root, fakeNpm);
+    await ensureInstall(root, fakeNpm);
     writeLock({ 'node_modules/a': { version: '2.0.0' } });
-    ensureInstall(root, fakeNpm);
+    await ensureInstall(root, fakeNpm);
     assert.deepEqual(calls, ['ci', 'ci']);
   });
 
-  test('trusts a matching install made without it, and remembers that', () => {
+  test('trusts a matching install made without it, and remembers that', async () => {
     fakeNpm(['ci'], root);
     calls = [];
-    assert.equal(ensureInstall(root, fakeNpm), undefined);
+    assert.equal(await ensureInstall(root, fakeNpm), undefined);
     assert.ok(fs.existsSync(path.join(root, 'node_modules', '.lullwick-install-stamp')));
     assert.deepEqual(calls, []);
   });
 
-  test('reinstalls when what npm installed differs from the lockfile', () => {
+  test('reinstalls when what npm installed differs from the lockfile', async () => {
     fakeNpm(['ci'], root);
     writeLock({ 'node_modules/a': { version: '1.0.0' }, 'node_modules/b': { version: '3.0.0' } });
     calls = [];
-    ensureInstall(root, fakeNpm);
+    await ensureInstall(root, fakeNpm);
     assert.deepEqual(calls, ['ci']);
   });
 
-  test('uses npm install only when there is no lockfile', () => {
+  test('uses npm install only when there is no lockfile', async () => {
     fs.rmSync(path.join(root, 'package-lock.json'));
-    ensureInstall(root, fakeNpm);
+    await ensureInstall(root, fakeNpm);
     assert.deepEqual(calls, ['install']);
   });
 
-  test('a failed install throws and leaves no stamp, so the next run tries again', () => {
-    assert.throws(() => ensureInstall(root, () => 'exit code 1'), /npm ci failed \(exit code 1\)/);
+  test('a failed install throws and leaves no stamp, so the next run tries again', async () => {
+    await assert.rejects(ensureInstall(root, () => 'exit code 1'), /npm ci failed \(exit code 1\)/);
     assert.equal(fs.existsSync(path.join(root, 'node_modules', '.lullwick-install-stamp')), false);
-    ensureInstall(root, fakeNpm);
+    await ensureInstall(root, fakeNpm);
     assert.deepEqual(calls, ['ci']);
   });
 });

@@ -59,12 +59,14 @@ export interface NewPageOptions {
   browser?: Browser;
   /** Defaults: the app's 430 x 932 design frame. */
   contextOptions?: BrowserContextOptions;
+  /** How far the first navigation goes before newPage returns; 'load' unless told otherwise. */
+  waitUntil?: 'commit' | 'domcontentloaded' | 'load';
 }
 
 const errorsByPage = new WeakMap<Page, Error[]>();
 
-/** Opens url in a fresh browser context (its own storage) and waits for the document to load. */
-export async function newPage(url: string, { localStorage = {}, setup, browser = lastBrowser, contextOptions }: NewPageOptions = {}): Promise<Page> {
+/** Opens url in a fresh browser context (its own storage) and waits for the document to load (or as far as `waitUntil` says). */
+export async function newPage(url: string, { localStorage = {}, setup, browser = lastBrowser, contextOptions, waitUntil = 'load' }: NewPageOptions = {}): Promise<Page> {
   if (!browser) throw new Error('launchBrowser() first');
   const context = await browser.newContext({ viewport: { width: 430, height: 932 }, ...contextOptions });
   // tsx compiles test files with esbuild's keepNames, which wraps named functions in __name(...);
@@ -82,9 +84,10 @@ export async function newPage(url: string, { localStorage = {}, setup, browser =
   const errors: Error[] = [];
   errorsByPage.set(page, errors);
   page.on('pageerror', (error) => errors.push(error));
-  page.on('close', () => { void context.close(); });
+  // A page closed as its browser goes down takes its context with it: nothing is left to close then.
+  page.on('close', () => { context.close().catch(() => undefined); });
   if (setup) await setup(page);
-  await page.goto(url);
+  await page.goto(url, { waitUntil });
   return page;
 }
 

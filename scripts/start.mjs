@@ -4,7 +4,7 @@ import { ensureInstall } from './ensure-install.mjs';
 import { distDir, ensureWebBuild, startServicesProcess } from './lib.mjs';
 
 try {
-  ensureInstall();
+  await ensureInstall();
   await ensureWebBuild();
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

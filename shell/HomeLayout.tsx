@@ -21,6 +21,7 @@ import {
 } from '@/ads';
 import { AppContextProvider } from '@/core/appContext';
 import { useFetchRemoteConfigData } from '@/core/remoteConfig';
+import { PartnerSync } from '@/discovery/feed/PartnerSync';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { useNotification } from '@/partner/notifications/useNotification';
 import { FullScreenAdHost } from '@/platform/mobileAds';
@@ -89,6 +90,7 @@ export default function HomeLayout() {
   if (!fontsLoaded) return null;
   return (
     <AppContextProvider>
+      <PartnerSync />
       <IconRegistry icons={appIconsPack} />
       <ApplicationProvider styles={kitStyles} theme={evaLight}>
         <View style={styles.full}>

@@ -249,8 +249,9 @@ describe('with a model server set', () => {
   });
   afterEach(() => { warnings.length = 0; });
 
+  // A time-out well past an answer's round trip on a busy machine; the model that hangs meets a short one.
   const withModel = (overrides: Partial<Settings> = {}) =>
-    startTestServer({ chatModelUrl: modelUrl, chatModel: 'tiny-fortune', chatModelKey: 'sk-secret-123', chatModelTimeoutMs: 300, ...overrides });
+    startTestServer({ chatModelUrl: modelUrl, chatModel: 'tiny-fortune', chatModelKey: 'sk-secret-123', chatModelTimeoutMs: 10_000, ...overrides });
 
   test('the conversation goes to the model with our system prompt and the reading’s facts', async () => {
     received = [];
@@ -299,7 +300,7 @@ describe('with a model server set', () => {
     test(`a model server that does ${failure === 'fail' ? 'fail' : failure === 'hang' ? 'not answer in time' : 'send no content'} leaves our own reading, and the reason in the log`, async () => {
       received = [];
       behaviour = failure;
-      const server = await withModel();
+      const server = await withModel(failure === 'hang' ? { chatModelTimeoutMs: 300 } : {});
       try {
         const answer = (await chatClient(server.inject).send(await server.newUser(), { message: readingRequest('Mia', 'July 30, 2026') })).json();
         assert.match(answer.text, /^# .*Mia/);
