@@ -2,7 +2,7 @@ import { EVENTS, logEvent, logEventAdRevenue } from '@/core/analytics';
 import { useSignalStore } from '@/core/stores/useSignalStore';
 import { AdEventType, InterstitialAd, type FullScreenAd, type PaidEvent } from '@/platform/mobileAds';
 import { ADMOD_UNITS, INTERSTITIAL_PLACE } from './constants';
-import { EventEmitter } from './emitter';
+import { EventEmitter, type Unsubscribe } from './emitter';
 
 type InterstitialEvents = {
   [AdEventType.LOADED]: [];
@@ -66,8 +66,9 @@ class InterstitialAdsHolder {
     );
   }
 
-  on<E extends keyof InterstitialEvents>(event: E, fn: (...args: InterstitialEvents[E]) => void): void {
-    this.eventEmitter.on(event, fn);
+  /** Adds a listener; the returned function removes it again. */
+  on<E extends keyof InterstitialEvents>(event: E, fn: (...args: InterstitialEvents[E]) => void): Unsubscribe {
+    return this.eventEmitter.on(event, fn);
   }
 }
 

@@ -7,7 +7,7 @@ import {
   type RewardedAdReward,
 } from '@/platform/mobileAds';
 import { ADMOD_UNITS } from './constants';
-import { EventEmitter } from './emitter';
+import { EventEmitter, type Unsubscribe } from './emitter';
 
 type RewardedEvents = {
   loaded: [];
@@ -53,8 +53,9 @@ class RewardedAdsHolder {
     this.eventEmitter.emit('load-failed');
   }
 
-  on<E extends keyof RewardedEvents>(event: E, fn: (...args: RewardedEvents[E]) => void): void {
-    this.eventEmitter.on(event, fn);
+  /** Adds a listener; the returned function removes it again. */
+  on<E extends keyof RewardedEvents>(event: E, fn: (...args: RewardedEvents[E]) => void): Unsubscribe {
+    return this.eventEmitter.on(event, fn);
   }
 }
 

@@ -1,5 +1,5 @@
 import { createContext, Dispatch, ReactNode, SetStateAction, useContext, useEffect, useMemo, useState } from 'react';
-import { DislikeRecord, getDislikes, getLikes, LikeRecord, onListsChangedElsewhere } from '@/core/localStore';
+import { DislikeRecord, getDislikes, getLikes, getPartnerUserId, LikeRecord, onListsChangedElsewhere } from '@/core/localStore';
 
 export interface AppContextValue {
   partnerUserId: string | null;
@@ -10,6 +10,9 @@ export interface AppContextValue {
   setMyLikes: Dispatch<SetStateAction<LikeRecord[]>>;
   myDislikes: DislikeRecord[];
   setMyDislikes: Dispatch<SetStateAction<DislikeRecord[]>>;
+  /** The partner's cloud likes, newest first, as their live listener last delivered them. */
+  partnerLikes: LikeRecord[];
+  setPartnerLikes: Dispatch<SetStateAction<LikeRecord[]>>;
 }
 
 const ignore = (): void => {};
@@ -23,6 +26,8 @@ export const AppContext = createContext<AppContextValue>({
   setMyLikes: ignore,
   myDislikes: [],
   setMyDislikes: ignore,
+  partnerLikes: [],
+  setPartnerLikes: ignore,
 });
 
 export function useAppContext(): AppContextValue {
@@ -30,11 +35,13 @@ export function useAppContext(): AppContextValue {
 }
 
 export function AppContextProvider({ children }: { children: ReactNode }) {
-  // The stored partner id is deliberately not read: the feed's sign-in looks the partner up afresh.
-  const [partnerUserId, setPartnerUserId] = useState<string | null>(null);
+  // The link as this device last knew it, so that a screen opened first shows the user as linked;
+  // the sign-in's look-up and the live link listener correct it.
+  const [partnerUserId, setPartnerUserId] = useState<string | null>(() => getPartnerUserId() ?? null);
   const [matches, setMatches] = useState<LikeRecord[]>([]);
   const [myLikes, setMyLikes] = useState<LikeRecord[]>(getLikes);
   const [myDislikes, setMyDislikes] = useState<DislikeRecord[]>(getDislikes);
+  const [partnerLikes, setPartnerLikes] = useState<LikeRecord[]>([]);
 
   // Another tab's swipes reach this tab's lists too, so its deck and lists do not contradict the store.
   useEffect(
@@ -47,8 +54,8 @@ export function AppContextProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo<AppContextValue>(
-    () => ({ partnerUserId, setPartnerUserId, matches, setMatches, myLikes, setMyLikes, myDislikes, setMyDislikes }),
-    [partnerUserId, matches, myLikes, myDislikes],
+    () => ({ partnerUserId, setPartnerUserId, matches, setMatches, myLikes, setMyLikes, myDislikes, setMyDislikes, partnerLikes, setPartnerLikes }),
+    [partnerUserId, matches, myLikes, myDislikes, partnerLikes],
   );
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }

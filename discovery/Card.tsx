@@ -34,6 +34,8 @@ type Props = {
   current?: boolean;
   onChangeStatusLoadingBanner?: NativeAdsProps['onChangeStatusLoadingBanner'];
   height?: number;
+  /** The card lies under another: hidden from screen readers, its buttons out of the focus order. */
+  covered?: boolean;
 };
 
 type Size = { width: number; height?: number };
@@ -53,6 +55,7 @@ export default function Card({
   current,
   onChangeStatusLoadingBanner,
   height,
+  covered = false,
 }: Props) {
   const { t } = useTranslation();
   const details = useCardDetails(name, detail);
@@ -83,7 +86,7 @@ export default function Card({
 
   if (isLoading) {
     return (
-      <View key="loading" style={frame} testID="card-loading">
+      <View key="loading" style={frame} testID="card-loading" aria-hidden={covered}>
         <ActivityIndicator size="large" color={colors.green} style={styles.fill} />
       </View>
     );
@@ -93,7 +96,7 @@ export default function Card({
     return (
       // Keyed apart from the other bodies: a card that was the loading back card and is now the top
       // card draws a new frame, whose layout is measured for the ad's size.
-      <View key="ad-slot" style={frame} onLayout={measureContent} testID="ad-slot-card">
+      <View key="ad-slot" style={frame} onLayout={measureContent} testID="ad-slot-card" aria-hidden={covered}>
         <NativeAds
           nativeAd={bigNativeAd}
           onChangeStatusLoadingBanner={onChangeStatusLoadingBanner}
@@ -104,17 +107,17 @@ export default function Card({
   }
 
   return (
-    <View key="name" style={frame} onLayout={measureContent} testID="name-card">
+    <View key="name" style={frame} onLayout={measureContent} testID="name-card" aria-hidden={covered}>
       {showDetails ? (
         <ScrollView showsVerticalScrollIndicator={false} style={[styles.fill, detailsScroll]} testID="card-details">
-          <CardHeader name={name} gender={gender} />
+          <CardHeader name={name} gender={gender} covered={covered} />
           <View style={styles.markdown}>
             <Markdown style={markdownStyles}>{details.text ?? ''}</Markdown>
           </View>
         </ScrollView>
       ) : (
         <View style={styles.fill}>
-          <CardHeader name={name} gender={gender} />
+          <CardHeader name={name} gender={gender} covered={covered} />
           <View style={styles.body} testID="card-body" onLayout={(event) => setInlineAdWidth(event.nativeEvent.layout.width - rWidth(35))}>
             <Text style={[fontStyle.text18600, styles.label]}>{t('common:meaning')}</Text>
             <Text style={[fontStyle.text20400, styles.value]} numberOfLines={2}>
@@ -140,6 +143,7 @@ export default function Card({
           loading={details.loading}
           open={details.open}
           onToggleDetails={details.toggleDetails}
+          covered={covered}
         />
       )}
     </View>

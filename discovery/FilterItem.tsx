@@ -23,9 +23,10 @@ export function FilterItem({ title, image, active, onPress, isLoading, event, te
         event={event}
         disabled={isLoading}
         onPress={onPress}
-        accessibilityRole="button"
+        accessibilityRole="checkbox"
         accessibilityLabel={title}
-        accessibilityState={{ selected: active, disabled: isLoading }}
+        aria-checked={active}
+        aria-disabled={isLoading}
         style={[styles.pill, active ? styles.active : styles.inactive]}
       >
         <Image source={image} style={styles.icon} />

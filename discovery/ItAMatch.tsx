@@ -19,7 +19,7 @@ export default function ItAMatch({ show }: Props) {
   const { t } = useTranslation();
   const visible = show === undefined || show === true;
   return (
-    <Modal visible={visible} transparent={false} animationType="fade" statusBarTranslucent onRequestClose={keepShowing}>
+    <Modal visible={visible} transparent={false} animationType="fade" statusBarTranslucent onRequestClose={keepShowing} aria-label={t('common:it_a_match')}>
       <Screen safeTop style={styles.screen}>
         <View style={styles.center} testID="it-a-match">
           <Image source={picture} resizeMode="stretch" style={styles.picture} />

@@ -2,22 +2,24 @@ import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppContext } from '@/core/appContext';
-import { getFilters, getLastPage, getLikeFromServer, getLocalNames, swipedNames, type FiltersRecord, type LikeRecord } from '@/core/localStore';
+import { getFilters, getLastPage, getLocalNames, swipedNames, type FiltersRecord } from '@/core/localStore';
 import type { NameRecord } from '@/core/nameService';
 
 import MainView from './MainView';
 import { keepFeed, keptFeed } from './deckSession';
 import { fetchNamesInto, keepUnknown, type Feed, type FetchNames } from './feed/fetchNames';
-import { listenPartnerLikes, startPartnerLink } from './feed/partnerLink';
 
 function useOnce<T>(create: () => T): T {
   return useState(create)[0];
 }
 
-/** The names feed: signs in, follows the partner and keeps the deck list filled for `MainView`. */
+/**
+ * The names feed: keeps the deck list filled for `MainView`. The sign-in, the partner link and both
+ * likes lists are followed app-wide (`PartnerSync`), so that every screen has them from the start.
+ */
 export default function MainContainer() {
   const { first } = useLocalSearchParams<{ first?: string }>();
-  const { partnerUserId, setPartnerUserId, setMyLikes } = useAppContext();
+  const { partnerLikes } = useAppContext();
   const isFocused = useIsFocused();
   // An earlier showing of the deck in this run: go on with its list where it stopped.
   const [kept] = useState(keptFeed);
@@ -27,7 +29,6 @@ export default function MainContainer() {
   // deck sees the latest one.
   const [data, setData] = useState<NameRecord[]>(() => kept?.names ?? keepUnknown(getLocalNames(), swipedNames));
   const deck = useRef(data);
-  const [partnerLikes, setPartnerLikes] = useState<LikeRecord[]>(kept?.partnerLikes ?? []);
   const [fetching, setFetching] = useState(() => typeof first === 'string' && first !== '');
   const [requests, setRequests] = useState(0);
   const [resetLoading, setResetLoading] = useState(false);
@@ -76,28 +77,15 @@ export default function MainContainer() {
 
   useEffect(() => {
     mounted.current = true;
-    // Within a run the app context already holds the likes, newer than the cloud copy may be yet.
-    if (!kept) {
-      getLikeFromServer()
-        .then(setMyLikes)
-        .catch((error) => console.log('Reading own likes failed:', error));
-    }
-    const release = startPartnerLink(setPartnerUserId);
     return () => {
       mounted.current = false;
-      release();
     };
-  }, [kept, setMyLikes, setPartnerUserId]);
+  }, []);
 
   // Only the deck that is shown speaks for the run; one left below in the stack is out of date.
   useEffect(() => {
-    if (isFocused) keepFeed({ names: data, page: pageRef.current, filters: prevFilter.current, listEnded, partnerLikes });
-  }, [isFocused, data, listEnded, partnerLikes, pageRef, prevFilter]);
-
-  useEffect(() => {
-    if (!partnerUserId) return undefined;
-    return listenPartnerLikes(partnerUserId, setPartnerLikes);
-  }, [partnerUserId]);
+    if (isFocused) keepFeed({ names: data, page: pageRef.current, filters: prevFilter.current, listEnded });
+  }, [isFocused, data, listEnded, pageRef, prevFilter]);
 
   return (
     <MainView

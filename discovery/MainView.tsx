@@ -22,6 +22,7 @@ import FetchingNames from './FetchingNames';
 import FilterMain from './FilterMain';
 import ItAMatch from './ItAMatch';
 import { keepPlace, keptPlace, type SlotStatus } from './deckSession';
+import { DECK_START, placeAt, shownIndex, type DeckPlace } from './deck/deckPlace';
 import { DeckButtons } from './deck/DeckButtons';
 import { DeckHeader } from './deck/DeckHeader';
 import { SearchRow } from './deck/SearchRow';
@@ -29,7 +30,6 @@ import { swipeCadence } from './deck/cadence';
 import { filtersChanged } from './deck/filtersChanged';
 import { needsNextPage } from './deck/lowWater';
 import { NoMatchCard } from './deck/NoMatchCard';
-import { scanMatches } from './deck/matches';
 import { doDislike, doLike, isName, revertSwipe, type DeckEntry } from './deck/swipes';
 import { useDeckNativeAds } from './deck/useDeckNativeAds';
 import { loadRewardedUnlessLoaded, useInterruptions } from './deck/useInterruptions';
@@ -86,17 +86,13 @@ export default function MainView({
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
-  const { myLikes, setMyLikes, setMyDislikes, matches, setMatches } = useAppContext();
+  const { setMyLikes, setMyDislikes, matches } = useAppContext();
   const nativeAdsInterval = useRemoteConfigStore((state) => state.remoteConfigData.nativeAdsInterval ?? 0);
   const setInMain = useSignalStore((state) => state.setInMain);
 
   // An earlier showing of the deck in this run: go on from its place.
   const [kept] = useState(keptPlace);
-  const [cardIndex, setCardIndex] = useState(kept?.cardIndex ?? 0);
-  // The card under the top one is made a moment after a swipe, in a commit of its own: at rest the top
-  // card covers it whole, and two short steps keep a swipe from holding up a slow phone's frames.
-  const [backShownFor, setBackShownFor] = useState(cardIndex);
-  useEffect(() => startTransition(() => setBackShownFor(cardIndex)), [cardIndex]);
+  const [place, setPlace] = useState<DeckPlace>(kept?.place ?? DECK_START);
   const [showMatch, setShowMatch] = useState(false);
   const [slotStatus, setSlotStatus] = useState<Record<number, SlotStatus>>(kept?.slotStatus ?? {});
   const [firstLoadDone, setFirstLoadDone] = useState(kept !== undefined);
@@ -106,10 +102,19 @@ export default function MainView({
   const { nativeAd, bigNativeAd, loadBig } = useDeckNativeAds();
   const { checkCadence, openMatches } = useInterruptions();
 
+  const slotInterval = nativeAdsInterval > 0 && bigNativeAd ? nativeAdsInterval : 0;
   const shown = useMemo<DeckEntry[]>(() => {
     const list = data ?? [];
-    return nativeAdsInterval > 0 && bigNativeAd ? insertNullEveryPeriod<NameRecord | AdSlot>(list, nativeAdsInterval) : list;
-  }, [data, nativeAdsInterval, bigNativeAd]);
+    return slotInterval > 0 ? insertNullEveryPeriod<NameRecord | AdSlot>(list, slotInterval) : list;
+  }, [data, slotInterval]);
+  const cardIndex = shownIndex(place, slotInterval);
+  // The place as the shown list holds it: on a slot only when the list has that slot.
+  const at = placeAt(cardIndex, slotInterval);
+
+  // The card under the top one is made a moment after a swipe, in a commit of its own: at rest the top
+  // card covers it whole, and two short steps keep a swipe from holding up a slow phone's frames.
+  const [backShownFor, setBackShownFor] = useState(cardIndex);
+  useEffect(() => startTransition(() => setBackShownFor(cardIndex)), [cardIndex]);
 
   useEffect(() => {
     setInMain(true);
@@ -131,28 +136,25 @@ export default function MainView({
     }
   });
 
-  useEffect(() => {
-    setMatches((current) => scanMatches(myLikes, partnerLikes, current));
-  }, [myLikes, partnerLikes, setMatches]);
-
-  // Moving past an ad slot renews the big ad, so the next slot shows a fresh one.
+  // Moving past an ad slot renews the big ad, so the next slot shows a fresh one. Only a move of the
+  // user's own counts, not slots coming in behind the top card.
   useEffect(() => {
     const passed = shown[cardIndex - 1];
     if (passed !== undefined && !isName(passed)) void loadBig();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cardIndex]);
+  }, [place]);
 
   // Slots the user went back to with undo: their ad failed once already, and leaving again on their
-  // own would undo the undo.
+  // own would undo the undo. Slots and their states are told by the deck entry they follow.
   const revisitedSlots = useRef(new Set<number>(kept?.revisitedSlots));
 
   useEffect(() => {
-    if (isFocused) keepPlace({ cardIndex, slotStatus, revisitedSlots: [...revisitedSlots.current] });
-  }, [isFocused, cardIndex, slotStatus]);
+    if (isFocused) keepPlace({ place, slotStatus, revisitedSlots: [...revisitedSlots.current] });
+  }, [isFocused, place, slotStatus]);
 
   const emptyDeck = () => {
     pageRef.current = 0;
-    setCardIndex(0);
+    setPlace(DECK_START);
     setSlotStatus({});
     revisitedSlots.current.clear();
     setNames([]);
@@ -201,16 +203,19 @@ export default function MainView({
     // that moves up is on screen already, so nothing has to wait for it. The swiped entry is passed
     // in, so the steps work on it whatever the index is by then.
     startTransition(() => {
-      setCardIndex(index + 1);
+      setPlace(placeAt(index + 1, slotInterval));
       if (action === 'like') doLike(entry, swipeContext);
       else doDislike(entry, swipeContext);
     });
   };
 
+  // Back one entry the user saw: a slot that came in behind the top card after it was passed was never shown.
   const revert = () => {
-    const index = cardIndex - 1;
-    if (!isName(shown[index])) revisitedSlots.current.add(index);
-    setCardIndex(index);
+    let index = cardIndex - 1;
+    while (index > 0 && !isName(shown[index]) && slotStatus[placeAt(index, slotInterval).entry] === undefined) index -= 1;
+    const back = placeAt(index, slotInterval);
+    if (back.slot) revisitedSlots.current.add(back.entry);
+    setPlace(back);
     revertSwipe(shown[index], swipeContext);
   };
 
@@ -220,18 +225,19 @@ export default function MainView({
     else topCard.current?.swipeLeft();
   };
 
-  const reportSlotStatus = (index: number) => (status: SlotStatus) => setSlotStatus((current) => ({ ...current, [index]: status }));
+  const reportSlotStatus = (slot: number) => (status: SlotStatus) => setSlotStatus((current) => ({ ...current, [slot]: status }));
 
   // A slot whose ad could not load leaves the deck as soon as the card has taken the new status in.
+  const topSlotStatus = at.slot ? slotStatus[at.entry] : undefined;
   useEffect(() => {
-    if (slotStatus[cardIndex] === 'failed' && !revisitedSlots.current.has(cardIndex)) topCard.current?.swipeLeft();
-  }, [slotStatus, cardIndex]);
+    if (topSlotStatus === 'failed' && !revisitedSlots.current.has(at.entry)) topCard.current?.swipeLeft();
+  }, [topSlotStatus, at.entry]);
 
   if (fetching) return <FetchingNames />;
 
   const top = shown[cardIndex];
   const back = backShownFor === cardIndex ? shown[cardIndex + 1] : undefined;
-  const slotLoading = slotStatus[cardIndex] === 'loading';
+  const slotLoading = topSlotStatus === 'loading';
 
   const deckCard = (entry: DeckEntry, index: number) => {
     const isTop = index === cardIndex;
@@ -262,10 +268,11 @@ export default function MainView({
               bigNativeAd={bigNativeAd}
               current={isTop}
               onDetailsShown={isTop ? setTopDetailsShown : undefined}
-              onChangeStatusLoadingBanner={isTop ? reportSlotStatus(index) : undefined}
+              onChangeStatusLoadingBanner={isTop ? reportSlotStatus(at.entry) : undefined}
+              covered={!isTop}
             />
           ) : (
-            <Card isLoading />
+            <Card isLoading covered />
           )}
         </SwipeCard>
       </View>

@@ -1,4 +1,5 @@
-import type { FiltersRecord, LikeRecord } from '@/core/localStore';
+import type { FiltersRecord } from '@/core/localStore';
+import type { DeckPlace } from '@/discovery/deck/deckPlace';
 import type { NameRecord } from '@/core/nameRecord';
 
 export type SlotStatus = 'loading' | 'loaded' | 'failed';
@@ -9,12 +10,14 @@ export interface KeptFeed {
   page: number;
   filters: FiltersRecord;
   listEnded: boolean;
-  partnerLikes: LikeRecord[];
 }
 
-/** The deck screen's part: where the user stands and what the ad slots reported. */
+/**
+ * The deck screen's part: where the user stands and what the ad slots reported, each slot told by the
+ * deck entry it follows, so that all of it holds whether or not the next showing has its slots yet.
+ */
 export interface KeptPlace {
-  cardIndex: number;
+  place: DeckPlace;
   slotStatus: Record<number, SlotStatus>;
   revisitedSlots: number[];
 }

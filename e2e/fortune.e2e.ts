@@ -210,8 +210,9 @@ describe('the fortune teller', () => {
         chatHistory: [{ id: 1, message: '# Earlier\n\nAn earlier reading.', sender: 'AI', chatId: 'chat-of-another-account', createdAt: '2026-01-01 10:00:00' }],
       }),
     });
-    await page.getByText('Анна’s Soul Story').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByText('An earlier reading.').waitFor({ state: 'attached' });
+    // Leaving the newChat address replaces the screen, so for a moment the old and the new one are both on the page.
+    await page.getByText('Анна’s Soul Story').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByText('An earlier reading.').first().waitFor({ state: 'attached' });
     const chatId = await stored<string>(page, 'chatId');
     assert.ok(chatId && chatId !== 'chat-of-another-account', `a new conversation (${chatId})`);
     assert.deepEqual((await history(page)).map((entry) => entry.sender), ['AI', 'AI']);

@@ -50,7 +50,7 @@ export default function ChangeDueDate() {
         disabled={!dueDate}
         accessibilityRole="button"
         accessibilityLabel={t('common:save')}
-        accessibilityState={{ disabled: !dueDate }}
+        aria-disabled={!dueDate}
         style={[styles.save, !dueDate && styles.dimmed]}
       >
         <Text style={[fontStyle.text20600, styles.saveText]}>{t('common:save')}</Text>

@@ -71,7 +71,8 @@ function SlideView({ slide, index, height, position, adVisible, waiting, invited
             style={[styles.mainButton, adVisible ? styles.mainButtonPlain : styles.greenPill]}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
           >
             <Text style={[fontStyle.text20600, adVisible ? styles.blackLabel : styles.buttonLabel]}>{label}</Text>
             {busy && <ActivityIndicator size="small" color={colors.textButton} style={styles.spinner} />}

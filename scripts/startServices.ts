@@ -8,6 +8,8 @@ export interface RunningServices {
   /** Base address, e.g. http://127.0.0.1:40123 */
   url: string;
   dataDir: string;
+  /** The services' process, for measuring it. */
+  pid: number;
   /** Stops the process and removes its data folder. Safe to call twice. */
   stop(): Promise<void>;
 }
@@ -101,7 +103,7 @@ export async function startServices({ env = {}, timeoutMs = 60_000 }: StartServi
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     ready = true;
-    return { url, dataDir, stop };
+    return { url, dataDir, pid: child.pid as number, stop };
   } catch (error) {
     await stop();
     const reason = error instanceof Error ? error.message : String(error);

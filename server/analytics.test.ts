@@ -56,6 +56,19 @@ describe('analytics collection', () => {
     });
   }
 
+  test('params nested past a few levels are refused with 400, even 30,000 deep inside the size cap; four levels are kept', async () => {
+    const count = (await list()).length;
+    const deep = `{"appInstanceId":"d","events":[{"name":"swipe","timestamp":1,"params":{"x":${'['.repeat(30_000)}${']'.repeat(30_000)}}}]}`;
+    const refused = await server.inject({ method: 'POST', url: '/analytics/batch', headers: { 'content-type': 'application/json' }, payload: deep });
+    assert.equal(refused.statusCode, 400);
+    assert.match(refused.json().error, /events\[0\]\.params/);
+    assert.equal((await post({ appInstanceId: 'd', events: [{ ...good, params: { a: { b: { c: { d: { e: {} } } } } } }] })).statusCode, 400, 'five levels');
+    assert.equal((await list()).length, count);
+    const kept = { items: [{ name: 'Mia', tags: [['x']] }] };
+    assert.equal((await post({ appInstanceId: 'd', events: [{ ...good, params: kept }] })).statusCode, 200);
+    assert.deepEqual((await list()).at(-1).params, kept);
+  });
+
   test('a body that is not JSON is a 4xx JSON error', async () => {
     const res = await server.inject({
       method: 'POST', url: '/analytics/batch', headers: { 'content-type': 'application/json' }, payload: '{"appInstanceId":',

@@ -4,6 +4,7 @@ import type { Services } from './app';
 import { httpError } from './httpError';
 import { clientAddress } from './limits/clientAddress';
 import { RateLimiter } from './limits/rateLimiter';
+import { checkNesting } from './nesting';
 import { isRecord } from './records';
 
 // Stands in for the analytics collector: the app posts batches of events; tests and operators list
@@ -12,6 +13,8 @@ import { isRecord } from './records';
 const MAX_EVENTS_PER_BATCH = 500;
 const MAX_NAME_LENGTH = 100;
 const MAX_INSTANCE_ID_LENGTH = 200;
+// Firebase's own parameters are flat (an `items` list of flat records at most); a little more is allowed.
+const MAX_PARAM_NESTING = 4;
 const DEFAULT_PAGE = 100;
 const MAX_PAGE = 1000;
 const MINUTE_MS = 60 * 1000;
@@ -49,6 +52,7 @@ function parseBatch(body: unknown): { appInstanceId: string; events: StoredEvent
         throw httpError(400, `events[${i}].name must be a text of 1 to ${MAX_NAME_LENGTH} characters`);
       }
       if (params !== undefined && !isRecord(params)) throw httpError(400, `events[${i}].params must be an object`);
+      checkNesting(params, MAX_PARAM_NESTING, `events[${i}].params`);
       if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) {
         throw httpError(400, `events[${i}].timestamp must be a number`);
       }

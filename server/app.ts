@@ -9,6 +9,7 @@ import { registerCors } from './cors';
 import { closeDb, groupWrites, openDb, whenCommitted, Db } from './db';
 import { registerFirestore } from './firestore';
 import { pingWebSockets, serverOptions, trackConnections } from './lifecycle';
+import { limitWebSocketsPerAddress } from './limits/webSockets';
 import { registerNames } from './names';
 import { registerPush } from './push';
 import { registerRemoteConfig } from './remoteConfig';
@@ -31,6 +32,7 @@ export async function buildServer(settings: Settings): Promise<Services> {
   // One WebSocket server for every service's socket routes, pinged so that vanished peers are dropped.
   await app.register(websocket, { options: { maxPayload: MAX_WS_MESSAGE_BYTES } });
   pingWebSockets(app, settings.wsPingIntervalMs);
+  limitWebSocketsPerAddress(app, settings.wsConnectionsPerAddress);
   const db = openDb(settings.dataDir);
   const services: Services = { app, db, settings };
   // A write is answered only once it is on disk; the writes of one turn of the event loop share a commit.

@@ -62,7 +62,7 @@ describe('durable writes', () => {
       const names = Array.from({ length: 20 }, (_, i) => `n${i}`);
       const committed = (name: string) => outside.prepare('SELECT 1 FROM firestore_documents WHERE path = ?').get(`users/${user.uid}/likes/${name}`) !== undefined;
       const seenAtAnswer = await Promise.all(names.map(async (name) => {
-        const answer = await server.inject({ method: 'PUT', url: `/firestore/doc/users/${user.uid}/likes/${name}`, headers: storeAuth(user), payload: { data: { name } } });
+        const answer = await server.inject({ method: 'PUT', url: `/firestore/doc/users/${user.uid}/likes/${name}`, headers: storeAuth(user), payload: { data: { name, meaning: '', gender: 'female', origin: '', createdAt: new Date().toISOString() } } });
         assert.equal(answer.statusCode, 200);
         return committed(name);
       }));
@@ -88,7 +88,7 @@ describe('durable writes', () => {
         const writer = async (user: { uid: string; idToken: string }, w: number) => {
           for (let i = 0; !killed; i += 1) {
             const name = `r${round}w${w}n${i}`;
-            const data = { name, createdAt: new Date().toISOString(), round };
+            const data = { name, meaning: '', gender: 'female', origin: `round ${round}`, createdAt: new Date().toISOString() };
             try {
               const answer = await call(url, 'PUT', `/firestore/doc/users/${user.uid}/likes/${name}`, { data }, user.idToken);
               if (answer.status === 200) acknowledged.set(name, { data });
@@ -108,8 +108,13 @@ describe('durable writes', () => {
       try {
         const stored = new Map<string, unknown>();
         for (const user of users) {
-          const { body } = await call(url, 'GET', `/firestore/collection/users/${user.uid}/likes`, undefined, user.idToken);
-          for (const doc of body.docs as { id: string; data: unknown }[]) stored.set(doc.id, doc.data);
+          let token: unknown;
+          do {
+            const page = `pageSize=300${typeof token === 'string' ? `&pageToken=${token}` : ''}`;
+            const { body } = await call(url, 'GET', `/firestore/collection/users/${user.uid}/likes?${page}`, undefined, user.idToken);
+            for (const doc of body.docs as { id: string; data: unknown }[]) stored.set(doc.id, doc.data);
+            token = body.nextPageToken;
+          } while (token);
         }
         assert.ok(acknowledged.size > ROUNDS * WRITERS, `only ${acknowledged.size} writes were made`);
         const lost = [...acknowledged].filter(([name, { data }]) => JSON.stringify(stored.get(name)) !== JSON.stringify(data));

@@ -39,6 +39,12 @@ export interface Settings {
   listenMaxPerConnection: number;
   /** How long a listener connection may go without a valid identity before it is closed. */
   listenAuthTimeoutMs: number;
+  /** Writes (sets and deletes) one user may make to the document store per minute. */
+  storeWritesPerUserPerMinute: number;
+  /** How long a push connection may go without a valid identity before it is closed. */
+  pushAuthTimeoutMs: number;
+  /** WebSocket connections one client address may hold at once (listeners and push together). */
+  wsConnectionsPerAddress: number;
   /** Time for a client to send a request's headers, from the moment it connects. */
   headersTimeoutMs: number;
   /** Time for a client to send a whole request, body included. */
@@ -96,6 +102,9 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     listenMaxUnsentBytes: numberSetting(env, 'LISTEN_MAX_UNSENT_BYTES', 4 * 1024 * 1024),
     listenMaxPerConnection: numberSetting(env, 'LISTEN_MAX_PER_CONNECTION', 100),
     listenAuthTimeoutMs: numberSetting(env, 'LISTEN_AUTH_TIMEOUT_MS', 10_000),
+    storeWritesPerUserPerMinute: numberSetting(env, 'STORE_WRITES_PER_USER_PER_MINUTE', 600),
+    pushAuthTimeoutMs: numberSetting(env, 'PUSH_AUTH_TIMEOUT_MS', 10_000),
+    wsConnectionsPerAddress: numberSetting(env, 'WS_CONNECTIONS_PER_ADDRESS', 50),
     headersTimeoutMs: numberSetting(env, 'HEADERS_TIMEOUT_MS', 10_000),
     requestTimeoutMs: numberSetting(env, 'REQUEST_TIMEOUT_MS', 30_000),
     keepAliveTimeoutMs: numberSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000),

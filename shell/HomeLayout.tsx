@@ -18,6 +18,7 @@ import {
 } from '@/ads';
 import { AppContextProvider } from '@/core/appContext';
 import { useFetchRemoteConfigData } from '@/core/remoteConfig';
+import { PartnerSync } from '@/discovery/feed/PartnerSync';
 import { useRemoteConfigStore } from '@/core/stores/useRemoteConfigStore';
 import { useNotification } from '@/partner/notifications/useNotification';
 import { FullScreenAdHost } from '@/platform/mobileAds';
@@ -85,6 +86,7 @@ export default function HomeLayout() {
   if (!fontsLoaded) return null;
   return (
     <AppContextProvider>
+      <PartnerSync />
       {/* The component kit's theme goes with the screens drawn with it (shell/kitScreens). */}
       <View style={styles.full}>
         <View style={styles.full}>

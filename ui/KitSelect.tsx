@@ -26,8 +26,9 @@ export function KitSelect({ label, options, value, onChange }: Props) {
         appearance="outline"
         status="basic"
         onPress={() => setOpen(!open)}
+        accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.face}
       >
         {face}
@@ -43,7 +44,7 @@ export function KitSelect({ label, options, value, onChange }: Props) {
           }}
         >
           {options.map((option) => (
-            <MenuItem key={option} title={option} accessibilityLabel={option} />
+            <MenuItem key={option} title={option} accessibilityRole="button" accessibilityLabel={option} />
           ))}
         </Menu>
       )}

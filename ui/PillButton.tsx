@@ -23,7 +23,7 @@ export function PillButton({ title, onPress, disabled = false, event, testID, st
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.pill, disabled && styles.disabled, style]}
     >
       <Text style={[fontStyle.text20600, styles.text]}>{title}</Text>

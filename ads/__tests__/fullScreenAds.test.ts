@@ -121,12 +121,19 @@ describe('InterstitialAds', () => {
     else expect(logEventAdRevenue).not.toHaveBeenCalled();
   });
 
-  test('a listener added twice runs twice per event', () => {
+  test('a listener added twice runs twice per event, and each addition is removed on its own', () => {
     const loaded = jest.fn();
-    InterstitialAds.on('loaded', loaded);
-    InterstitialAds.on('loaded', loaded);
+    const stopFirst = InterstitialAds.on('loaded', loaded);
+    const stopSecond = InterstitialAds.on('loaded', loaded);
     interstitial().fill();
     expect(loaded).toHaveBeenCalledTimes(2);
+    stopFirst();
+    stopFirst();
+    interstitial().fill();
+    expect(loaded).toHaveBeenCalledTimes(3);
+    stopSecond();
+    interstitial().fill();
+    expect(loaded).toHaveBeenCalledTimes(3);
   });
 });
 

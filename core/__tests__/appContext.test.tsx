@@ -18,7 +18,7 @@ function Probe() {
 beforeEach(() => storage.clearAll());
 
 describe('app context', () => {
-  test('starts from the stored lists, without matches and without the stored partner', () => {
+  test('starts from the stored lists and the stored partner, without matches or partner likes', () => {
     storage.set('likes', JSON.stringify([like('Mia'), like('Ada'), like('Mia')]));
     storage.set('dislikes', JSON.stringify([{ name: 'Bo', meaning: '', gender: 'male' }]));
     storage.set('partnerUserId', 'partner-1');
@@ -29,8 +29,9 @@ describe('app context', () => {
       </AppContextProvider>,
     );
 
-    expect(seen.partnerUserId).toBeNull();
+    expect(seen.partnerUserId).toBe('partner-1');
     expect(seen.matches).toEqual([]);
+    expect(seen.partnerLikes).toEqual([]);
     expect(seen.myLikes).toEqual([like('Mia'), like('Ada')]);
     expect(seen.myDislikes).toEqual([{ name: 'Bo', meaning: '', gender: 'male' }]);
   });

@@ -18,7 +18,6 @@ jest.mock('@/core/analytics', () => ({
 }));
 
 const chip = (field: string) => screen.getByTestId(`filter-chip-${field}`);
-const isActive = (field: string) => chip(field).props.accessibilityState.selected;
 
 beforeEach(() => {
   storage.clearAll();
@@ -44,7 +43,7 @@ test.each(['celebRelated', 'atheleteRelated', 'isHipster', 'novelRelated'] as co
     fireEvent.press(chip(field));
     expect(logEvent).toHaveBeenCalledWith(`click_${field}`, {});
     expect(getFilters()[field]).toBe(true);
-    expect(isActive(field)).toBe(true);
+    expect(chip(field)).toBeChecked();
     fireEvent.press(chip(field));
     expect(getFilters()[field]).toBe(false);
     expect(onFetch).toHaveBeenCalledTimes(2);
@@ -72,7 +71,7 @@ test.each([
 ])('the %s chip opens %s, changes nothing and is active while its list holds an entry', (field, route, filled) => {
   const onFetch = jest.fn();
   const { rerender } = render(<FilterMain onFetch={onFetch} isLoading={false} />);
-  expect(isActive(field)).toBe(false);
+  expect(chip(field)).not.toBeChecked();
   fireEvent.press(chip(field));
   expect(mockPush).toHaveBeenCalledWith(route);
   expect(logEvent).toHaveBeenCalledWith(`click_${field}`, {});
@@ -83,7 +82,7 @@ test.each([
   saveFilters(filled);
   mockPath = '/main';
   rerender(<FilterMain onFetch={onFetch} isLoading={false} />);
-  expect(isActive(field)).toBe(true);
+  expect(chip(field)).toBeChecked();
 });
 
 test('while the deck restarts no chip reacts', () => {

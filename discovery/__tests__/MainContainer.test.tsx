@@ -377,6 +377,25 @@ describe('ad slots', () => {
     expect(topShows('Bo')).toBe(true);
   });
 
+  test('a first big ad that comes late brings slots in behind the top card without moving it; undo goes back one name', async () => {
+    const ad = { destroy: jest.fn() } as unknown as NativeAd;
+    jest.spyOn(NativeAd, 'createForAdRequest').mockRejectedValueOnce(new Error('no fill')).mockRejectedValueOnce(new Error('no fill')).mockResolvedValue(ad);
+    mockSlot.status = 'loaded';
+    renderFeed();
+    await flush();
+    await press('like-button');
+    await press('like-button');
+    expect(topShows('Cy')).toBe(true);
+
+    // The big ad's retry, 30 s on: a slot now follows Bo, behind the top card.
+    await flush(30_000);
+    expect(topShows('Cy')).toBe(true);
+    await press('revert-button');
+    expect(topShows('Bo')).toBe(true);
+    await press('like-button');
+    expect(slotOnTop()).toBe(true);
+  });
+
   test('a slot whose ad is still loading cannot be swiped', async () => {
     await swipeToFirstSlot('loading');
     expect(slotOnTop()).toBe(true);

@@ -96,7 +96,7 @@ export default function AddName() {
           onPress={handleViewMeaning}
           accessibilityRole="link"
           accessibilityLabel={t('common:view_meaning')}
-          accessibilityState={{ disabled: tidyName === '' }}
+          aria-disabled={tidyName === ''}
           style={[styles.link, tidyName === '' && styles.disabled]}
         >
           <Text style={[fontStyle.text16600, styles.linkText]}>{t('common:view_meaning')}</Text>

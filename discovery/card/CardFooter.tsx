@@ -19,9 +19,11 @@ type Props = {
   loading: boolean;
   open: boolean;
   onToggleDetails: () => void;
+  /** The card lies under another: its buttons take no focus. */
+  covered?: boolean;
 };
 
-export function CardFooter({ name, gender, loading, open, onToggleDetails }: Props) {
+export function CardFooter({ name, gender, loading, open, onToggleDetails, covered = false }: Props) {
   const { t } = useTranslation();
   const router = useRouter();
   const zodaicLabel = useRemoteConfigStore((state) => state.remoteConfigData.zodaicLabel);
@@ -42,7 +44,7 @@ export function CardFooter({ name, gender, loading, open, onToggleDetails }: Pro
   if (open) {
     return (
       <View style={styles.footer}>
-        <Touchable onPress={onToggleDetails} accessibilityLabel={t('common:close_details')} style={styles.closeButton} testID="card-close-details">
+        <Touchable onPress={onToggleDetails} focusable={!covered} accessibilityLabel={t('common:close_details')} style={styles.closeButton} testID="card-close-details">
           <Image source={closeArrow} style={styles.closeArrow} resizeMode="contain" />
         </Touchable>
       </View>
@@ -54,6 +56,7 @@ export function CardFooter({ name, gender, loading, open, onToggleDetails }: Pro
         event={EVENTS.click_fortune_teller}
         eventPayload={{ name }}
         onPress={openFortuneTeller}
+        focusable={!covered}
         accessibilityLabel={fortuneLabel}
         style={[styles.pill, styles.fortune]}
       >
@@ -67,6 +70,7 @@ export function CardFooter({ name, gender, loading, open, onToggleDetails }: Pro
       <Touchable
         event={EVENTS.click_info}
         onPress={onToggleDetails}
+        focusable={!covered}
         accessibilityLabel={t('common:info')}
         style={[styles.pill, styles.info, { backgroundColor: getGenderColorInfoButton(gender) }]}
       >

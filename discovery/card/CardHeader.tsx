@@ -13,9 +13,10 @@ import { pronounceName } from './pronounceName';
 
 const speakerIcon = require('@/assets/image/Speaker-Icon.png');
 
-type Props = { name?: string; gender?: string };
+/** `covered`: the card lies under another, so its speaker button takes no focus. */
+type Props = { name?: string; gender?: string; covered?: boolean };
 
-export function CardHeader({ name, gender }: Props) {
+export function CardHeader({ name, gender, covered = false }: Props) {
   const { t } = useTranslation();
   // Read on every draw so a last name changed in the settings shows on the next card.
   const lastName = uppercaseFirstCharOfWords(getLastName());
@@ -31,6 +32,7 @@ export function CardHeader({ name, gender }: Props) {
       </View>
       <Touchable
         onPress={() => pronounceName(name)}
+        focusable={!covered}
         accessibilityLabel={t('common:say_name')}
         style={styles.speaker}
         testID="card-speaker"

@@ -23,7 +23,7 @@ export function DeckHeader({ matchCount, onSettings, onMatches }: Props) {
           {t('common:settings')}
         </Text>
       </Touchable>
-      <Touchable testID="matches-button" event={EVENTS.click_matches_button} onPress={onMatches} accessibilityLabel={t('common:matches')} style={[styles.pill, styles.matches]}>
+      <Touchable testID="matches-button" event={EVENTS.click_matches_button} onPress={onMatches} accessibilityLabel={`${t('common:matches')} ${matchCount}`} style={[styles.pill, styles.matches]}>
         <Text style={[fontStyle.text16600, styles.matchesText]} numberOfLines={1}>
           {t('common:matches')}
         </Text>

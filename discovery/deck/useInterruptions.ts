@@ -26,10 +26,8 @@ export function useInterruptions() {
   const router = useRouter();
   const adModInit = useAdModStore((state) => state.adModInit);
 
-  useEffect(() => {
-    // Added once per showing of the deck and kept for the rest of the run.
-    InterstitialAds.on(AdEventType.PAID, () => swipeCadence.reset());
-  }, []);
+  // Removed with the deck, so that showings of it over the run do not pile listeners on the shared ad.
+  useEffect(() => InterstitialAds.on(AdEventType.PAID, () => swipeCadence.reset()), []);
 
   useEffect(() => {
     if (!adModInit) return;

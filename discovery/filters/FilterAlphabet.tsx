@@ -27,7 +27,7 @@ export default function FilterAlphabet() {
                 onPress={() => setLetters((current) => toggleLetter(current, letter))}
                 accessibilityRole="checkbox"
                 accessibilityLabel={letter}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 hitSlop={14}
                 style={[styles.circle, chosen && styles.chosen]}
               >

@@ -39,7 +39,6 @@ export function renderFilterItem(row: FilterRow) {
           testID={`filter-switch-${row.filter}`}
           value={row.value}
           onValueChange={row.onChange}
-          accessibilityRole="switch"
           accessibilityLabel={row.title}
           trackColor={{ true: colors.green, false: colors.cC4C4C4 }}
           thumbColor={colors.white}

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { globalState } from '@/core/constants';
 import { getFilters, saveFilters } from '@/core/localStore';
-import { goBack } from '@/ui/kit';
+import { goBack, useTakeOverSplash } from '@/ui/kit';
 import { KitSelect } from '@/ui/KitSelect';
 import { globalStyles } from '@/ui/styles';
 
@@ -24,6 +24,7 @@ import {
 /** The older plain form for the search filters; only its own address opens it. */
 export default function FiltersOld() {
   const router = useRouter();
+  useTakeOverSplash();
   const theme = useTheme();
   const [form, setForm] = useState<LegacyForm>(() => initialForm(getFilters()));
   const set = (change: Partial<LegacyForm>) => setForm((current) => ({ ...current, ...change }));
@@ -43,7 +44,7 @@ export default function FiltersOld() {
     <Layout style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.row}>
-          <Button appearance="outline" status="info" onPress={() => goBack(router, '/filters-old')} accessibilityLabel="BACK">
+          <Button appearance="outline" status="info" onPress={() => goBack(router, '/filters-old')} accessibilityRole="button" accessibilityLabel="BACK">
             BACK
           </Button>
         </View>
@@ -91,8 +92,9 @@ export default function FiltersOld() {
                   testID={`legacy-letter-${letter}`}
                   size="tiny"
                   appearance={on ? 'filled' : 'outline'}
+                  accessibilityRole="checkbox"
                   accessibilityLabel={letter}
-                  accessibilityState={{ selected: on }}
+                  aria-checked={on}
                   style={styles.letter}
                   onPress={() => set({ letters: toggleLetter(form.letters, letter) })}
                 >
@@ -102,10 +104,10 @@ export default function FiltersOld() {
             })}
           </View>
           <View style={[styles.row, styles.actions]}>
-            <Button appearance="outline" status="danger" onPress={reset} accessibilityLabel="Reset">
+            <Button appearance="outline" status="danger" onPress={reset} accessibilityRole="button" accessibilityLabel="Reset">
               Reset
             </Button>
-            <Button onPress={save} accessibilityLabel="Save">
+            <Button onPress={save} accessibilityRole="button" accessibilityLabel="Save">
               Save
             </Button>
           </View>

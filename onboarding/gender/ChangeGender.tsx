@@ -36,7 +36,7 @@ export function ChangeGender() {
         style={styles.selector}
         accessibilityRole="button"
         accessibilityLabel={t('common:change_gender')}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <Text numberOfLines={1} style={[fontStyle.text36400, choice ? styles.text : styles.placeholder]}>
           {choice ? t(GENDER_LABELS[choice]) : t('common:change_gender')}

@@ -68,6 +68,8 @@ export function RatingModal({ show = false, onConfirm, onClose }: RatingModalPro
   }
 
   const content = starContent(star, t('common:app_name'));
+  // The dialog is named by the heading it shows.
+  const dialogName = mode === 'stars' ? `${content.title.before}${content.title.bold}${content.title.after}` : t('common:rating_modal_review_title');
   const button = starButton(star);
   const pressStarButton = () => {
     if (button.action === 'close') onClose();
@@ -81,7 +83,7 @@ export function RatingModal({ show = false, onConfirm, onClose }: RatingModalPro
   const submit = () => onConfirm(star, comment);
 
   return (
-    <Modal transparent visible={show} animationType="slide" statusBarTranslucent>
+    <Modal transparent visible={show} animationType="slide" statusBarTranslucent aria-label={dialogName}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="rating-modal">
           {mode === 'stars' ? (

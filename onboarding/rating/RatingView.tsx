@@ -37,9 +37,9 @@ export function RatingView({ onChangeValue }: { onChangeValue: (value: number) =
             key={star}
             testID={`rating-star-${star}`}
             onPress={() => tap(star)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`${star} star${star > 1 ? 's' : ''}`}
-            accessibilityState={{ selected: value >= star }}
+            aria-checked={value === star}
             style={styles.star}
           >
             <Image source={value >= star ? filled : idle} style={{ width: size, height: size }} />

@@ -13,7 +13,7 @@ export function Tag({ text, selected, onSelect }: Props) {
       onPress={onSelect}
       accessibilityRole="radio"
       accessibilityLabel={text}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       style={[styles.pill, selected ? styles.selected : styles.idle]}
     >
       <Text style={[fontStyle.text14600, selected ? styles.selectedText : styles.idleText]}>{text}</Text>

@@ -77,7 +77,7 @@ export default function Settings() {
         onPress={() => press(row)}
         accessibilityRole={row.link ? 'link' : 'button'}
         accessibilityLabel={row.title}
-        accessibilityState={{ disabled: inert }}
+        aria-disabled={inert}
         style={[styles.actionRow, inert && styles.inert]}
       >
         <Image source={row.icon} style={styles.actionIcon} />

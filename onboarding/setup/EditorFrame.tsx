@@ -37,7 +37,7 @@ export function EditorFrame({ title, description, canSave, onSave, children }: P
           style={[styles.save, !canSave && styles.disabled]}
           accessibilityRole="button"
           accessibilityLabel={t('common:save')}
-          accessibilityState={{ disabled: !canSave }}
+          aria-disabled={!canSave}
         >
           <Text style={[fontStyle.text20600, styles.saveLabel]}>{t('common:save')}</Text>
         </Touchable>

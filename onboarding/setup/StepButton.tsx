@@ -20,7 +20,7 @@ export function StepButton({ label, withAd, disabled, ...press }: Props) {
       style={[styles.button, !withAd && styles.filled, disabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      aria-disabled={disabled}
     >
       <Text style={[fontStyle.text24600, withAd ? styles.greenLabel : styles.whiteLabel]}>{label}</Text>
     </Touchable>

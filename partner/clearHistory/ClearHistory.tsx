@@ -15,7 +15,7 @@ type TickRowProps = { checked: boolean; label: string; onChange: (checked: boole
 function TickRow({ checked, label, onChange, testID }: TickRowProps) {
   return (
     <View style={styles.row}>
-      <CheckBox testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel={label} status="success" checked={checked} onChange={onChange} />
+      <CheckBox testID={testID} accessibilityRole="checkbox" aria-checked={checked} accessibilityLabel={label} status="success" checked={checked} onChange={onChange} />
       <Text style={[fontStyle.text20600, styles.label]}>{label}</Text>
     </View>
   );

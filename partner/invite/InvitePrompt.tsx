@@ -1,12 +1,13 @@
 import { Stack, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { BackHandler, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { RewardedAds } from '@/ads/RewardedAds';
 import { EVENTS, logEvent } from '@/core/analytics';
 import { useTranslation } from '@/core/i18n';
 import { saveHadShowInvitePrompt } from '@/core/localStore';
 import { useSignalStore } from '@/core/stores/useSignalStore';
+import { refuseBack } from '@/platform/backGuard';
 import { Screen, Space, Text, Touchable } from '@/ui/kit';
 import { rFontSize, rHeight, rWidth } from '@/ui/responsive';
 import { colors, fontStyle } from '@/ui/styles';
@@ -17,27 +18,36 @@ const picture = require('@/assets/image/invite-prompt.png');
 const videoIcon = require('@/assets/image/video.png');
 
 /**
- * Closes the prompt on the rewarded ad's outcome. The shared ad keeps every listener for the whole run,
- * so each one answers only while its own prompt is on screen: one outcome, one step back.
+ * Holds the user on the prompt (Android's back key, the browser's back) until the rewarded ad has an
+ * outcome, then steps back once. The listeners on the shared ad go with the prompt, and the first
+ * outcome ends the prompt: a later one, from this opening or another, steps back no further.
  */
 function useRewardedOutcome() {
   const router = useRouter();
   useEffect(() => {
     let shown = true;
+    const releaseBack = refuseBack();
     const close = () => {
+      shown = false;
+      stopReward();
+      stopFailed();
+      releaseBack();
       useSignalStore.getState().setCanShowIntersAd(false);
       if (router.canGoBack()) router.back();
     };
-    RewardedAds.on('reward', () => {
+    const stopReward = RewardedAds.on('reward', () => {
       if (!shown) return;
       saveHadShowInvitePrompt(true);
       close();
     });
-    RewardedAds.on('load-failed', () => {
+    const stopFailed = RewardedAds.on('load-failed', () => {
       if (shown) close();
     });
     return () => {
       shown = false;
+      stopReward();
+      stopFailed();
+      releaseBack();
     };
   }, [router]);
 }
@@ -48,9 +58,6 @@ export default function InvitePrompt() {
 
   useEffect(() => {
     logEvent(EVENTS.view_accept_invite).catch(() => undefined);
-    // The prompt is left only through the ad; the hardware back key does nothing while it shows.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
   }, []);
 
   const continueWithAd = () => {

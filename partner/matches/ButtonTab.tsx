@@ -20,8 +20,8 @@ export function ButtonTab({ hasBadge = false, label, selected, onPress, total = 
     <Touchable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityLabel={hasBadge ? `${label} ${total}` : label}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.pill, selected ? styles.selected : styles.idle]}
     >

@@ -22,7 +22,8 @@ const CARD_HEIGHT = HEIGHT * 0.5;
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; likes: LikeRecord[] };
 
-function usePartnerLikes() {
+// Read again when the partner link changes, as when a screen opened first learns of the partner.
+function usePartnerLikes(partnerUserId: string | null) {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -37,7 +38,7 @@ function usePartnerLikes() {
     return () => {
       open = false;
     };
-  }, [attempt]);
+  }, [attempt, partnerUserId]);
   const retry = () => {
     setLoad({ state: 'loading' });
     setAttempt((count) => count + 1);
@@ -48,8 +49,8 @@ function usePartnerLikes() {
 export default function PartnerLikes() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { setMyLikes, setMyDislikes } = useAppContext();
-  const { load, retry } = usePartnerLikes();
+  const { setMyLikes, setMyDislikes, partnerUserId } = useAppContext();
+  const { load, retry } = usePartnerLikes(partnerUserId);
   const [index, setIndex] = useState(0);
   const [buttonsDisabled, setButtonsDisabled] = useState(false);
   const [showMatch, setShowMatch] = useState(false);
@@ -117,7 +118,7 @@ export default function PartnerLikes() {
         {back && (
           <View style={styles.layer} pointerEvents="none">
             <SwipeCard key={back.name} cardWidth={CARD_WIDTH} cardHeight={CARD_HEIGHT} disableTopSwipe disableBottomSwipe testID="partner-back-card">
-              <Card name={back.name} meaning={back.meaning} origin={back.origin} gender={back.gender} height={CARD_HEIGHT} />
+              <Card name={back.name} meaning={back.meaning} origin={back.origin} gender={back.gender} height={CARD_HEIGHT} covered />
             </SwipeCard>
           </View>
         )}

@@ -32,6 +32,9 @@ export { FirestoreError } from './errors';
 export { waitForPendingWrites } from './writeQueue';
 export { documentIdFits, MAX_DOCUMENT_ID_BYTES } from './documentId';
 
+/** The most documents the store hands out in one page. */
+const PAGE_SIZE = 300;
+
 function checkSegments(segments: string[], parity: 0 | 1, kind: string): void {
   if (segments.length === 0 || segments.length % 2 !== parity || segments.some((segment) => !segment)) {
     throw new FirestoreError('invalid-argument', `Invalid ${kind} path: ${JSON.stringify(segments)}`);
@@ -105,13 +108,24 @@ export async function getDocs<T = DocumentData>(
   const { collection: parent, order } = asQuery(source);
   // Sending this device's earlier writes first lets the read see them, as Firestore's local view would.
   await flush();
-  const search = order ? `?orderBy=${encodeURIComponent(order.field)}&direction=${order.direction}` : '';
-  const outcome = await request<{ docs: WireDoc[] }>(`collection/${storePath(storeSegments(parent))}${search}`);
-  if (outcome.kind !== 'ok') {
-    const reason = outcome.kind === 'refused' ? outcome.error : outcome.kind === 'unreachable' ? outcome.reason : 'signed out';
-    throw new FirestoreError(errorCodeOf(outcome), `Read of ${parent.path} failed: ${reason}`);
+  const route = `collection/${storePath(storeSegments(parent))}`;
+  const search = new URLSearchParams({ pageSize: String(PAGE_SIZE) });
+  if (order) {
+    search.set('orderBy', order.field);
+    search.set('direction', order.direction);
   }
-  return toSnapshot<T>(parent, outcome.body.docs);
+  // The store hands a collection out a page at a time; the pages are put together here.
+  const docs: WireDoc[] = [];
+  for (;;) {
+    const outcome = await request<{ docs: WireDoc[]; nextPageToken?: string }>(`${route}?${search}`);
+    if (outcome.kind !== 'ok') {
+      const reason = outcome.kind === 'refused' ? outcome.error : outcome.kind === 'unreachable' ? outcome.reason : 'signed out';
+      throw new FirestoreError(errorCodeOf(outcome), `Read of ${parent.path} failed: ${reason}`);
+    }
+    docs.push(...outcome.body.docs);
+    if (!outcome.body.nextPageToken) return toSnapshot<T>(parent, docs);
+    search.set('pageToken', outcome.body.nextPageToken);
+  }
 }
 
 export function onSnapshot<T = DocumentData>(

@@ -9,8 +9,8 @@ export type Outcome<T> =
   | { kind: 'unreachable'; reason: string }
   /** No user is signed in on this device yet. */
   | { kind: 'signed-out' }
-  /** The store answered 4xx: the same request will never succeed. */
-  | { kind: 'refused'; status: number; error: string };
+  /** The store answered 4xx: the same request will never succeed, unless it was 429 (too many, for now). */
+  | { kind: 'refused'; status: number; error: string; retryAfterMs?: number };
 
 export interface WireDoc {
   id: string;
@@ -53,7 +53,13 @@ async function once<T>(url: string, init: RequestInit, token: string): Promise<O
   if (response.status >= 500) return { kind: 'unreachable', reason: `status ${response.status}` };
   if (!response.ok) {
     const body = (await response.json().catch(() => ({}))) as { error?: string };
-    return { kind: 'refused', status: response.status, error: body.error ?? `status ${response.status}` };
+    const retryAfter = Number(response.headers.get('Retry-After'));
+    return {
+      kind: 'refused',
+      status: response.status,
+      error: body.error ?? `status ${response.status}`,
+      ...(response.status === 429 && retryAfter > 0 ? { retryAfterMs: retryAfter * 1000 } : {}),
+    };
   }
   try {
     return { kind: 'ok', body: (await response.json()) as T };

@@ -52,12 +52,13 @@ let flushing: Promise<boolean> | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let retryDelay = MIN_RETRY_MS;
 
-function scheduleRetry(): void {
+/** Tries again after the back-off, or after the time the store asked for. */
+function scheduleRetry(asked?: number): void {
   retryTimer = setTimeout(() => {
     retryTimer = null;
     void flush();
-  }, retryDelay);
-  retryDelay = Math.min(retryDelay * 2, MAX_RETRY_MS);
+  }, asked ?? retryDelay);
+  if (asked === undefined) retryDelay = Math.min(retryDelay * 2, MAX_RETRY_MS);
 }
 
 async function sendAll(): Promise<boolean> {
@@ -72,6 +73,11 @@ async function sendAll(): Promise<boolean> {
     const outcome = await send(head);
     if (outcome.kind === 'unreachable' || outcome.kind === 'signed-out') {
       scheduleRetry();
+      return false;
+    }
+    // Too many writes for now (a long backlog after an outage): the write waits its turn, in order.
+    if (outcome.kind === 'refused' && outcome.status === 429) {
+      scheduleRetry(Math.max(MIN_RETRY_MS, outcome.retryAfterMs ?? retryDelay));
       return false;
     }
     saveQueue(readQueue().filter((write) => write.seq !== head.seq));

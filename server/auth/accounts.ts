@@ -31,6 +31,17 @@ export function createAccount(db: Db): { uid: string; refreshToken: string } {
   return { uid, refreshToken };
 }
 
+const accountLookups = new WeakMap<Db, ReturnType<Db['prepare']>>();
+
+export function accountExists(db: Db, uid: string): boolean {
+  let lookup = accountLookups.get(db);
+  if (!lookup) {
+    lookup = db.prepare('SELECT 1 FROM auth_accounts WHERE uid = ?');
+    accountLookups.set(db, lookup);
+  }
+  return lookup.get(uid) !== undefined;
+}
+
 export function uidOfRefreshToken(db: Db, refreshToken: string): string | undefined {
   const row = db.prepare('SELECT uid FROM auth_refresh_tokens WHERE token_hash = ?').get(hashToken(refreshToken)) as { uid: string } | undefined;
   return row?.uid;

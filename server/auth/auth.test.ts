@@ -155,6 +155,39 @@ describe('identity tokens on every service', () => {
   });
 });
 
+test('a token signed before a reset of the data, with the same key, names no account and is refused everywhere', async () => {
+  const before = await startTestServer({ authSigningKey: KEY });
+  const user = await before.newUser();
+  await before.close();
+  const server = await startTestServer({ authSigningKey: KEY });
+  try {
+    const like = { name: 'Mia', meaning: '', gender: 'female', origin: '', createdAt: new Date().toISOString() };
+    const answers = [
+      await server.inject({ method: 'PUT', url: `/firestore/doc/users/${user.uid}/likes/Mia`, headers: storeAuth(user), payload: { data: like } }),
+      await server.inject({ method: 'GET', url: `/firestore/collection/users/${user.uid}/likes`, headers: storeAuth(user) }),
+      await server.inject({ method: 'POST', url: '/name-service/user/init', headers: nameAuth(user), payload: {} }),
+      await server.inject({ method: 'POST', url: '/push/devices', headers: storeAuth(user), payload: {} }),
+      await server.inject({ method: 'POST', url: '/chat-service/chat/send', headers: { ...nameAuth(user), project: 'Lullwick' }, payload: { message: 'Hello' } }),
+    ];
+    assert.deepEqual(answers.map((answer) => answer.statusCode), [401, 401, 401, 401, 401]);
+    assert.match(answers[0].json().error, /account/);
+    const url = `${(await server.services.app.listen({ host: '127.0.0.1', port: 0 })).replace('http', 'ws')}/firestore/listen`;
+    const refused = await new Promise<{ type: string; status?: number }>((resolve, reject) => {
+      const socket = new WebSocket(url);
+      socket.on('error', reject);
+      socket.on('open', () => socket.send(JSON.stringify({ type: 'auth', token: user.idToken })));
+      socket.on('message', (raw) => {
+        socket.close();
+        resolve(JSON.parse(raw.toString()));
+      });
+    });
+    assert.deepEqual([refused.type, refused.status], ['error', 401]);
+    assert.equal((server.services.db.prepare('SELECT COUNT(*) AS n FROM firestore_documents').get() as { n: number }).n, 0);
+  } finally {
+    await server.close();
+  }
+});
+
 describe('the signing key', () => {
   test('is generated once into the data folder, owner-only, and survives a restart', async () => {
     const server = await startTestServer();

@@ -1,6 +1,7 @@
 import { errors, jwtVerify, SignJWT } from 'jose';
 import type { Services } from '../app';
 import { httpError } from '../httpError';
+import { accountExists } from './accounts';
 import { loadSigningKey } from './signingKey';
 
 export const ID_TOKEN_SECONDS = 3600;
@@ -36,9 +37,16 @@ export interface VerifiedToken {
   expiresAt: number;
 }
 
-// The one check every service runs on an identity token: the uid comes from the verified token only.
+// The one check every service runs on an identity token: the uid comes from the verified token only,
+// and only while its account exists (a token signed before a reset of the data names no one now).
 // A long-lived channel also needs the expiry, to stop trusting the token when it runs out.
-export async function verifyIdTokenClaims(services: Pick<Services, 'settings'>, token: string | undefined): Promise<VerifiedToken> {
+export async function verifyIdTokenClaims(services: Pick<Services, 'settings' | 'db'>, token: string | undefined): Promise<VerifiedToken> {
+  const claims = await verifiedClaims(services, token);
+  if (!accountExists(services.db, claims.uid)) throw httpError(401, 'Identity token of an account that does not exist');
+  return claims;
+}
+
+async function verifiedClaims(services: Pick<Services, 'settings'>, token: string | undefined): Promise<VerifiedToken> {
   if (!token) throw httpError(401, 'Missing identity token');
   let remembered = verified.get(services.settings);
   if (!remembered) {
@@ -63,12 +71,12 @@ export async function verifyIdTokenClaims(services: Pick<Services, 'settings'>, 
   }
 }
 
-async function verifyIdToken(services: Pick<Services, 'settings'>, token: string | undefined): Promise<string> {
+async function verifyIdToken(services: Pick<Services, 'settings' | 'db'>, token: string | undefined): Promise<string> {
   return (await verifyIdTokenClaims(services, token)).uid;
 }
 
 // Reads "Bearer <token>" from a header value (the name service's `token`, the store's `Authorization`).
-export function verifyBearer(services: Pick<Services, 'settings'>, header: string | string[] | undefined): Promise<string> {
+export function verifyBearer(services: Pick<Services, 'settings' | 'db'>, header: string | string[] | undefined): Promise<string> {
   const value = Array.isArray(header) ? header[0] : header;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(value ?? '');
   if (!match) return Promise.reject(httpError(401, 'Missing identity token: expected "Bearer <idToken>"'));

@@ -1,6 +1,6 @@
-import http from 'node:http';
 import WebSocket from 'ws';
 import { startServices } from '../../scripts/startServices';
+import { agent, call, percentile, readAll } from './http';
 
 // The document store under a crowd: writers without listeners, then the same writers while each
 // listens to its own likes and linked pairs listen to each other's. Every change must reach every
@@ -14,31 +14,6 @@ const MAX_RATIO = 2;
 interface User { uid: string; idToken: string }
 type Doc = { id: string; data: Record<string, unknown> };
 type Change = { type: 'added' | 'modified' | 'removed'; doc: Doc; oldIndex: number; newIndex: number };
-
-const agent = new http.Agent({ keepAlive: true, maxSockets: WRITERS + 2 * PAIRS });
-
-function call<T>(base: string, method: string, route: string, body?: unknown, token?: string): Promise<{ status: number; body: T }> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const request = http.request(`${base}${route}`, {
-      method,
-      agent,
-      headers: {
-        ...(payload === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-    }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => { text += chunk; });
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as T }));
-    });
-    request.on('error', reject);
-    request.end(payload);
-  });
-}
-
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 /** Every user writes new likes one after the other for the given time; the latency of each write is kept. */
 async function writeFor(base: string, users: User[], phase: string, seconds: number): Promise<{ latencies: number[]; written: Map<string, Doc[]> }> {
@@ -99,7 +74,12 @@ class Listener {
 }
 
 async function main() {
-  const services = await startServices({ env: { LULLWICK_TEST_ROUTES: '1' } });
+  // Each user writes as fast as the store answers, far past what one person does, and all 100 listen
+  // from one address: the budgets of writes per user and sockets per address are lifted so that the
+  // run measures the store, not those budgets.
+  const services = await startServices({
+    env: { LULLWICK_TEST_ROUTES: '1', STORE_WRITES_PER_USER_PER_MINUTE: String(1e9), WS_CONNECTIONS_PER_ADDRESS: String(WRITERS + 2 * PAIRS) },
+  });
   try {
     const base = services.url;
     const newUser = async () => (await call<User>(base, 'POST', '/test/users')).body;
@@ -132,13 +112,13 @@ async function main() {
     for (const { listener, paths } of listeners) {
       for (const path of paths) {
         const uid = path.split('/')[1];
-        const { body } = await call<{ docs: Doc[] }>(base, 'GET', `/firestore/collection/${path}?orderBy=createdAt`, undefined, everyone.find((user) => user.uid === uid)?.idToken);
+        const stored = await readAll<Doc>(base, path, 'orderBy=createdAt', everyone.find((user) => user.uid === uid)?.idToken ?? '');
         const held = listener.lists.get(path) ?? [];
         const heldIds = new Set(held.map((doc) => doc.id));
         const expected = withListeners.written.get(uid) ?? [];
         heard += expected.filter((doc) => heldIds.has(doc.id)).length;
         missing += expected.filter((doc) => !heldIds.has(doc.id)).length;
-        if (JSON.stringify(held) !== JSON.stringify(body.docs)) wrong += 1;
+        if (JSON.stringify(held) !== JSON.stringify(stored)) wrong += 1;
       }
       if (listener.closedWith !== undefined) wrong += 1;
       listener.socket.close();

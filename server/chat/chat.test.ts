@@ -173,6 +173,18 @@ describe('the chat service’s checks', () => {
     assert.equal(own.json().chatId, chatId);
   });
 
+  test('a message is limited to 4,000 characters as a user sees them, however many UTF-16 units they take', async () => {
+    for (const [text, status] of [
+      ['😀'.repeat(4000), 200],
+      ['👨‍👩‍👧'.repeat(4000), 200],
+      ['😀'.repeat(4001), 400],
+      [`${'a'.repeat(3999)}👨‍👩‍👧👨‍👩‍👧`, 400],
+    ] as const) {
+      const answer = await chat.send(owner, { message: text, chatId });
+      assert.equal(answer.statusCode, status, `${[...text].length} code points: ${answer.body.slice(0, 200)}`);
+    }
+  });
+
   test('the expected project is a setting', async () => {
     const custom = await startTestServer({ chatProject: 'Staging' });
     try {

@@ -4,6 +4,7 @@ import { verifyBearer } from '../auth';
 import { httpError } from '../httpError';
 import { loadCatalog } from '../names/catalog';
 import { isRecord } from '../records';
+import { withinCharacters } from '../text';
 import { readingFacts } from './facts';
 import { askModel, modelMessages } from './model';
 import { composeReading } from './reading';
@@ -67,7 +68,7 @@ export function registerChat(services: Services): void {
         const body = bodyOf(request);
         const message = body.message;
         if (typeof message !== 'string' || message.trim() === '') throw httpError(400, 'message must be a non-empty text');
-        if (message.length > MAX_MESSAGE) throw httpError(400, `message is limited to ${MAX_MESSAGE} characters`);
+        if (!withinCharacters(message, MAX_MESSAGE)) throw httpError(400, `message is limited to ${MAX_MESSAGE} characters`);
         const chatId = chatIdOf(body, false);
         const turns = chatId === undefined ? [] : ownedTurns(request, chatId);
         const facts = readingFacts(message, catalog);

@@ -32,8 +32,9 @@ describe('live listeners', () => {
     if (user) client.send({ type: 'auth', token: user.idToken });
     return client;
   };
+  // Written past the rules, which the store's own tests cover: here only what listeners hear matters.
   const like = (user: TestUser, name: string, createdAt: string) =>
-    server.inject({ method: 'PUT', url: `/firestore/doc/users/${user.uid}/likes/${name}`, headers: storeAuth(user), payload: { data: { name, createdAt } } });
+    server.inject({ method: 'PUT', url: `/test/doc/users/${user.uid}/likes/${name}`, payload: { data: { name, createdAt } } });
   /** A token of the service's own signing, good until `expiresAt` (seconds since 1970). */
   const tokenExpiringAt = (user: TestUser, expiresAt: number) =>
     new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject(user.uid).setIssuer('lullwick-local-auth')

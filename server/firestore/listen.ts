@@ -3,9 +3,10 @@ import type { WebSocket } from 'ws';
 import type { Services } from '../app';
 import { verifyIdTokenClaims } from '../auth';
 import { isRecord } from '../records';
-import { DocEntry, parseOrder, Order } from './order';
+import { parseOrder, Order } from './order';
 import { joinPath, parseEncodedPath } from './paths';
-import { QueryView } from './queryView';
+import { joined } from './pages';
+import { QueryView, ViewBuilder } from './queryView';
 import { IsConnected, mayRead } from './rules';
 import { DocChange, DocumentStore } from './store';
 
@@ -15,6 +16,8 @@ type ListenerId = string | number;
 export const TOO_SLOW_CLOSE_CODE = 4008;
 /** The close code of a connection that went without a valid identity for too long. */
 export const NO_IDENTITY_CLOSE_CODE = 4001;
+/** Documents written out per part of a listener's first list. */
+const SNAPSHOT_PART_DOCS = 100;
 
 interface Listener {
   id: ListenerId;
@@ -43,6 +46,22 @@ interface Session {
   /** Messages are handled one after the other, so a listen sent right after auth sees its user. */
   queue: Promise<void>;
   closed: boolean;
+  /** The first list being written out, while it is; other messages wait in `held` until it ends. */
+  stream?: Stream;
+  held: string[];
+  heldBytes: number;
+}
+
+/** A listener's first list as it stood when the listener started, written out part by part. */
+interface Stream {
+  listener: Listener;
+  ids: string[];
+  /** Where each id stands in `ids`. */
+  positions: Map<string, number>;
+  /** How many of `ids` are written out. */
+  sent: number;
+  /** Documents changed since the start, as they stood then, for the parts not yet written. */
+  pinned: Map<string, Buffer>;
 }
 
 function listenerIdOf(message: Record<string, unknown>): ListenerId | null {
@@ -66,15 +85,26 @@ export function registerListen(services: Services, scope: FastifyInstance, store
   const sessions = new Set<Session>();
   const byPath = new Map<string, Map<string, Query>>();
 
-  /** The query's documents as they stand now; every write reaches its view through the store. */
-  const queryOf = (segments: string[], path: string, order: Order): { query: Query; docs: DocEntry[] } => {
+  const builder = new ViewBuilder(store);
+  /** The query, its view kept current by every write that reaches the store. */
+  const queryOf = async (segments: string[], path: string, order: Order): Promise<Query> => {
     const key = JSON.stringify([order.field ?? null, order.direction]);
-    const docs = store.list(segments, order);
-    let queries = byPath.get(path);
-    if (!queries) byPath.set(path, (queries = new Map()));
-    let query = queries.get(key);
-    if (!query) queries.set(key, (query = { key, view: new QueryView(order, docs), listeners: new Set() }));
-    return { query, docs };
+    const existing = byPath.get(path)?.get(key);
+    if (existing) return existing;
+    const adopt = (view: QueryView) => {
+      let queries = byPath.get(path);
+      if (!queries) byPath.set(path, (queries = new Map()));
+      if (!queries.has(key)) queries.set(key, { key, view, listeners: new Set() });
+    };
+    const view = await builder.build(JSON.stringify([path, key]), segments, order, adopt);
+    return byPath.get(path)?.get(key) ?? { key, view, listeners: new Set() };
+  };
+  /** A query nobody came to listen to after all is let go, as detaching the last listener does. */
+  const dropIfUnheard = (path: string, query: Query) => {
+    if (query.listeners.size > 0) return;
+    const queries = byPath.get(path);
+    if (queries?.get(query.key) === query) queries.delete(query.key);
+    if (queries?.size === 0) byPath.delete(path);
   };
   const attach = (listener: Listener) => {
     listener.session.listeners.set(listener.id, listener);
@@ -103,17 +133,67 @@ export function registerListen(services: Services, scope: FastifyInstance, store
     sessions.delete(session);
   };
 
+  const tooSlow = (session: Session) => {
+    end(session);
+    session.socket.close(TOO_SLOW_CLOSE_CODE, 'Too much unsent data: reconnect and listen again');
+  };
+
   const sendText = (session: Session, text: string) => {
     const { socket } = session;
     if (session.closed || socket.readyState !== socket.OPEN) return;
-    if (socket.bufferedAmount > listenMaxUnsentBytes) {
-      end(session);
-      socket.close(TOO_SLOW_CLOSE_CODE, 'Too much unsent data: reconnect and listen again');
-      return;
+    if (socket.bufferedAmount + session.heldBytes > listenMaxUnsentBytes) return tooSlow(session);
+    if (session.stream) {
+      session.held.push(text);
+      session.heldBytes += Buffer.byteLength(text, 'utf8');
+    } else {
+      socket.send(text);
     }
-    socket.send(text);
   };
   const send = (session: Session, message: object) => sendText(session, JSON.stringify(message));
+
+  const writtenOut = (socket: WebSocket, data: Buffer, fin: boolean) =>
+    new Promise<void>((resolve) => socket.send(data, { binary: false, fin }, () => resolve()));
+
+  // The whole list goes out as one message, written a few documents at a time from the stored JSON,
+  // so a list of any length costs about one part of memory and no turn of the event loop writes
+  // more than one part: each waits until the socket has taken the one before, and a client that
+  // stops reading is closed once the bound is passed. The list is the one of the moment the
+  // listener started: a document changed since then is written as it stood (its change follows the
+  // list, as every message that came up meanwhile does, in order).
+  const streamSnapshot = async (session: Session, listener: Listener) => {
+    const { socket } = session;
+    const ids = listener.query.view.entries().map((entry) => entry.id);
+    const stream: Stream = { listener, ids, positions: new Map(ids.map((id, index) => [id, index])), sent: 0, pinned: new Map() };
+    session.stream = stream;
+    const open = () => !session.closed && socket.readyState === socket.OPEN;
+    let head = Buffer.from(`{"type":"snapshot","id":${JSON.stringify(listener.id)},"docs":[`);
+    try {
+      while (stream.sent < ids.length && session.listeners.get(listener.id) === listener) {
+        if (!open()) return;
+        if (socket.bufferedAmount + session.heldBytes > listenMaxUnsentBytes) return tooSlow(session);
+        const slice = ids.slice(stream.sent, stream.sent + SNAPSHOT_PART_DOCS);
+        const entries = slice.flatMap((id) => stream.pinned.get(id) ?? store.entryJson(listener.segments, id) ?? []);
+        if (entries.length === 0) {
+          stream.sent += slice.length;
+          continue;
+        }
+        const separator = head.length > 0 ? [] : [Buffer.from(',')];
+        const part = Buffer.concat([head, ...separator, ...joined(entries)]);
+        stream.sent += slice.length;
+        head = Buffer.alloc(0);
+        // A write the kernel takes at once calls back within the same turn: the turn ends here anyway.
+        await Promise.all([writtenOut(socket, part, false), new Promise((resolve) => setImmediate(resolve))]);
+      }
+      if (!open()) return;
+      socket.send(Buffer.concat([head, Buffer.from(']}')]), { binary: false, fin: true });
+    } finally {
+      session.stream = undefined;
+      const held = session.held;
+      session.held = [];
+      session.heldBytes = 0;
+      if (open()) for (const text of held) socket.send(text);
+    }
+  };
   const sendError = (session: Session, id: ListenerId | null, status: number, error: string) =>
     send(session, { type: 'error', id, status, error });
 
@@ -143,9 +223,19 @@ export function registerListen(services: Services, scope: FastifyInstance, store
     awaitIdentity(session);
   };
 
+  const streamsOn = (path: string): Stream[] =>
+    [...(byPath.get(path)?.values() ?? [])].flatMap((query) =>
+      [...query.listeners].flatMap((listener) => (listener.session.stream?.listener === listener ? [listener.session.stream] : [])));
+
   const stopWatching = store.onChange((path, segments, change: DocChange) => {
     const connectionsOf = segments.length === 3 && segments[0] === 'users' && segments[2] === 'connections' ? segments[1] : undefined;
     if (connectionsOf !== undefined) for (const session of sessions) if (session.uid === connectionsOf) recheck(session);
+    for (const stream of streamsOn(path)) {
+      const position = stream.positions.get(change.id);
+      if (position !== undefined && position >= stream.sent && change.before !== undefined && !stream.pinned.has(change.id)) {
+        stream.pinned.set(change.id, change.before);
+      }
+    }
     for (const query of [...(byPath.get(path)?.values() ?? [])]) {
       const docChange = query.view.apply(change);
       if (!docChange) continue;
@@ -196,9 +286,15 @@ export function registerListen(services: Services, scope: FastifyInstance, store
         }
         // Listening again under the same id replaces that listener.
         detach(session, id);
-        const { query, docs } = queryOf(segments, path, order);
-        attach({ id, session, segments, path, query });
-        return send(session, { type: 'snapshot', id, docs });
+        const query = await queryOf(segments, path, order);
+        // While the documents were being read, the session may have gone or lost its right to them.
+        if (session.closed || session.uid === undefined || !mayRead(session.uid, segments, isConnected)) {
+          dropIfUnheard(path, query);
+          return session.closed ? undefined : sendError(session, id, 403, `Reading ${path} is not allowed`);
+        }
+        const listener: Listener = { id, session, segments, path, query };
+        attach(listener);
+        return streamSnapshot(session, listener);
       }
       case 'unlisten':
         if (id !== null) detach(session, id);
@@ -209,7 +305,7 @@ export function registerListen(services: Services, scope: FastifyInstance, store
   };
 
   scope.get('/firestore/listen', { websocket: true }, (socket) => {
-    const session: Session = { socket, listeners: new Map(), queue: Promise.resolve(), closed: false };
+    const session: Session = { socket, listeners: new Map(), queue: Promise.resolve(), closed: false, held: [], heldBytes: 0 };
     sessions.add(session);
     awaitIdentity(session);
     socket.on('close', () => end(session));

@@ -32,8 +32,9 @@ describe('listeners under load', () => {
     client.send({ type: 'auth', token: user.idToken });
     return client;
   };
+  // Written past the rules, which the store's own tests cover: here only what listeners hear matters.
   const put = (user: TestUser, collection: string, id: string, data: object) =>
-    server.inject({ method: 'PUT', url: `/firestore/doc/users/${user.uid}/${collection}/${id}`, headers: storeAuth(user), payload: { data } });
+    server.inject({ method: 'PUT', url: `/test/doc/users/${user.uid}/${collection}/${id}`, payload: { data } });
   const ids = (docs: { id: string }[] | undefined) => docs?.map((doc) => doc.id);
 
   test('after the first full list, a write sends only its own change, with where it left and where it went', async () => {

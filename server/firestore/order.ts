@@ -28,8 +28,21 @@ function typeRank(value: unknown): number {
   return 5;
 }
 
-function compareText(a: string, b: string): number {
-  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+const isSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdfff;
+
+// UTF-8's byte order is the order of code points. UTF-16 units give it too, except that a surrogate
+// (half of a code point past U+FFFF) must sort after every other unit. No copy is made: documents
+// are sorted by this many thousands of times over.
+export function compareText(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i += 1) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    if (isSurrogate(x) !== isSurrogate(y)) return isSurrogate(x) ? 1 : -1;
+    return x - y;
+  }
+  return a.length - b.length;
 }
 
 function compareValues(a: unknown, b: unknown): number {

@@ -1,5 +1,6 @@
 import { compareDocs, DocEntry, inOrder, Order } from './order';
-import type { DocChange } from './store';
+import { joinPath } from './paths';
+import type { DocChange, DocumentStore } from './store';
 
 /** One entry of a snapshot's changes, as Firestore's `docChanges()` gives them. */
 export type WireChange =
@@ -20,6 +21,11 @@ export class QueryView {
     this.compare = compareDocs(order);
     this.sorted = docs.map((doc) => this.keyOf(doc));
     for (const key of this.sorted) this.keys.set(key.id, key);
+  }
+
+  /** Where the documents stand now, in order, each holding only its id and ordering field. */
+  entries(): readonly DocEntry[] {
+    return this.sorted;
   }
 
   apply({ id, data }: DocChange): WireChange | undefined {
@@ -59,5 +65,42 @@ export class QueryView {
       else high = middle;
     }
     return low;
+  }
+}
+
+/**
+ * Builds views from the store's keys, which are read in parts: the writes made meanwhile are applied
+ * once the keys are in, and the view is handed to `adopt` in the same step, so that whoever keeps it
+ * current from then on misses no write. Builds of one key at once share the reading.
+ */
+export class ViewBuilder {
+  private readonly pending = new Map<string, { path: string; changes: DocChange[]; built: Promise<QueryView> }>();
+
+  constructor(private readonly store: DocumentStore) {
+    store.onChange((path, _segments, change) => {
+      for (const build of this.pending.values()) if (build.path === path) build.changes.push(change);
+    });
+  }
+
+  build(key: string, collection: string[], order: Order, adopt: (view: QueryView) => void): Promise<QueryView> {
+    const running = this.pending.get(key);
+    if (running) return running.built;
+    const changes: DocChange[] = [];
+    const built = this.store.keys(collection, order).then(
+      (keys) => {
+        this.pending.delete(key);
+        const view = new QueryView(order, keys);
+        // Applying a write again leaves a view as it was: the keys may already hold some of these.
+        for (const change of changes) view.apply(change);
+        adopt(view);
+        return view;
+      },
+      (error: unknown) => {
+        this.pending.delete(key);
+        throw error;
+      },
+    );
+    this.pending.set(key, { path: joinPath(collection), changes, built });
+    return built;
   }
 }

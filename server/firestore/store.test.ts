@@ -13,11 +13,12 @@ describe('document store over REST', () => {
 
   const likes = () => `users/${user.uid}/likes`;
   // A text payload goes as it is, so a test can send JSON that JSON.stringify itself could not write.
+  // Written past the rules (their shapes are rules.test's): what is checked here holds for every writer.
   const put = (path: string, payload: unknown) =>
     server.inject({
       method: 'PUT',
-      url: `/firestore/doc/${path}`,
-      headers: { ...storeAuth(user), 'content-type': 'application/json' },
+      url: `/test/doc/${path}`,
+      headers: { 'content-type': 'application/json' },
       payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
     });
   /** A map `levels` deep: {} is one level, { deeper: {} } two. */

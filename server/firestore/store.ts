@@ -1,11 +1,17 @@
 import type { Services } from '../app';
 import type { Db } from '../db';
 import { httpError } from '../httpError';
+import { checkNesting } from '../nesting';
 import { isRecord } from '../records';
-import { DocEntry, Order, sortDocs } from './order';
+import { compareDocs, compareText, DocEntry, Order, sortDocs } from './order';
 import { checkSegments, joinPath } from './paths';
 
 const MAX_DOCUMENT_BYTES = 64 * 1024;
+const CLOSE = Buffer.from('}');
+/** Documents read per part when finding where each document of a collection stands. */
+const KEYS_PER_PART = 200;
+/** Collections whose number of documents is kept, the least recently written going first. */
+const MAX_KEPT_COUNTS = 10_000;
 // Cloud Firestore's own limit on maps and lists inside maps and lists. Without it a deeply nested
 // body overflows the stack of every JSON.stringify that later meets the document.
 const MAX_NESTING = 20;
@@ -14,27 +20,15 @@ const MAX_NESTING = 20;
 export interface DocChange {
   id: string;
   data?: Record<string, unknown>;
+  /** The document as it stood before, as `entryJson` gives it; absent when it is new. */
+  before?: Buffer;
 }
 
 export type ChangeListener = (collectionPath: string, segments: string[], change: DocChange) => void;
 
-// Walks the value without recursion, so the check itself cannot overflow.
-function nestingOf(data: Record<string, unknown>): number {
-  let deepest = 0;
-  const pending: [unknown, number][] = [[data, 0]];
-  while (pending.length > 0) {
-    const [value, depth] = pending.pop() as [unknown, number];
-    if (typeof value !== 'object' || value === null) continue;
-    deepest = Math.max(deepest, depth);
-    if (deepest > MAX_NESTING) break;
-    for (const member of Object.values(value)) pending.push([member, depth + 1]);
-  }
-  return deepest;
-}
-
 function checkData(data: unknown): Record<string, unknown> {
   if (!isRecord(data)) throw httpError(400, 'data must be a JSON object');
-  if (nestingOf(data) > MAX_NESTING) throw httpError(400, `Maps and lists nest at most ${MAX_NESTING} levels deep`);
+  checkNesting(data, MAX_NESTING, 'data');
   if (Buffer.byteLength(JSON.stringify(data), 'utf8') > MAX_DOCUMENT_BYTES) {
     throw httpError(400, `A document is limited to ${MAX_DOCUMENT_BYTES} bytes of JSON`);
   }
@@ -45,6 +39,7 @@ function checkData(data: unknown): Record<string, unknown> {
 // the collection hear of it, whoever wrote it (the app, the name service, a test).
 export class DocumentStore {
   private readonly listeners = new Set<ChangeListener>();
+  private readonly counts = new Map<string, number>();
   private readonly statements;
 
   constructor(db: Db) {
@@ -61,7 +56,14 @@ export class DocumentStore {
     // Prepared once: every request and every listener snapshot goes through these.
     this.statements = {
       get: db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM firestore_documents WHERE path = ?'),
+      getBytes: db.prepare<[string], { id: string; data: Buffer }>('SELECT id, CAST(data AS BLOB) AS data FROM firestore_documents WHERE path = ?'),
       list: db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM firestore_documents WHERE parent = ?'),
+      // `->` gives the field as JSON text, so its value reads back exactly as the document holds it.
+      idsAfter: db.prepare<[string, string, number], { id: string }>('SELECT id FROM firestore_documents WHERE parent = ? AND id > ? ORDER BY id LIMIT ?'),
+      keysAfter: db.prepare<[string, string, string, number], { id: string; value: string | null }>(
+        'SELECT id, data -> ? AS value FROM firestore_documents WHERE parent = ? AND id > ? ORDER BY id LIMIT ?',
+      ),
+      count: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM firestore_documents WHERE parent = ?'),
       set: db.prepare(
         `INSERT INTO firestore_documents (path, parent, id, data, update_time) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
@@ -86,21 +88,99 @@ export class DocumentStore {
     return sortDocs(rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) })), order);
   }
 
-  set(segments: string[], data: unknown): DocEntry {
+  /**
+   * The collection's documents in the order, each holding only its ordering field: what a page or a
+   * listener needs to know where each document stands, without keeping their data. Read a part at a
+   * time, letting the event loop go between parts (finding a field means reading each document
+   * whole); a write made meanwhile is in the result.
+   */
+  async keys(collection: string[], order: Order): Promise<DocEntry[]> {
+    checkSegments(collection, 'collection');
+    const parent = joinPath(collection);
+    const { field } = order;
+    // As in Firestore, ordering by a field leaves out the documents without it.
+    const keyOf = (id: string, has: boolean, value: unknown): DocEntry | undefined =>
+      has ? { id, data: field === undefined ? {} : { [field]: value } } : undefined;
+    const found = new Map<string, DocEntry>();
+    // Ids up to `read` have been read; a later write to one of them is taken from the change itself.
+    let read: string | undefined;
+    const stop = this.onChange((path, _segments, { id, data }) => {
+      if (path !== parent || read === undefined || compareText(id, read) > 0) return;
+      const key = keyOf(id, data !== undefined && (field === undefined || Object.prototype.hasOwnProperty.call(data, field)), data?.[field ?? '']);
+      if (key) found.set(id, key);
+      else found.delete(id);
+    });
+    try {
+      for (;;) {
+        const rows = field === undefined
+          ? this.statements.idsAfter.all(parent, read ?? '', KEYS_PER_PART).map((row) => ({ id: row.id, value: 'null' }))
+          : this.statements.keysAfter.all(`$.${field}`, parent, read ?? '', KEYS_PER_PART);
+        for (const row of rows) {
+          const key = keyOf(row.id, row.value !== null, row.value === null ? undefined : JSON.parse(row.value));
+          if (key) found.set(row.id, key);
+        }
+        if (rows.length < KEYS_PER_PART) break;
+        read = rows[rows.length - 1].id;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    } finally {
+      stop();
+    }
+    return [...found.values()].sort(compareDocs(order));
+  }
+
+  /**
+   * One document as the UTF-8 JSON `{"id":…,"data":…}`, its data as stored: neither decoded nor
+   * parsed, so handing out many costs little more than copying them.
+   */
+  entryJson(collection: string[], id: string): Buffer | undefined {
+    return this.jsonAt(joinPath([...collection, id]));
+  }
+
+  private jsonAt(path: string): Buffer | undefined {
+    const row = this.statements.getBytes.get(path);
+    return row && Buffer.concat([Buffer.from(`{"id":${JSON.stringify(row.id)},"data":`), row.data, CLOSE]);
+  }
+
+  /** How many documents the collection holds; counted once, then kept as documents come and go. */
+  private countOf(parent: string): number {
+    let count = this.counts.get(parent);
+    if (count === undefined) count = this.statements.count.get(parent)?.n ?? 0;
+    this.keepCount(parent, count);
+    return count;
+  }
+
+  private keepCount(parent: string, count: number): void {
+    this.counts.delete(parent);
+    this.counts.set(parent, count);
+    if (this.counts.size > MAX_KEPT_COUNTS) this.counts.delete(this.counts.keys().next().value as string);
+  }
+
+  /** Sets the document; with `maxDocuments`, a new one is refused (403) once the collection holds that many. */
+  set(segments: string[], data: unknown, maxDocuments?: number): DocEntry {
     checkSegments(segments, 'document');
     const record = checkData(data);
     const id = segments[segments.length - 1];
     const parent = joinPath(segments.slice(0, -1));
+    const before = this.jsonAt(joinPath(segments));
+    if (before === undefined) {
+      const count = this.countOf(parent);
+      if (maxDocuments !== undefined && count >= maxDocuments) throw httpError(403, `A user keeps at most ${maxDocuments} documents in ${segments[segments.length - 2]}`);
+      this.keepCount(parent, count + 1);
+    }
     this.statements.set.run(joinPath(segments), parent, id, JSON.stringify(record), new Date().toISOString());
-    this.changed(segments.slice(0, -1), { id, data: record });
+    this.changed(segments.slice(0, -1), { id, data: record, before });
     return { id, data: record };
   }
 
   /** Deleting a missing document is fine; only a real deletion notifies the listeners. */
   delete(segments: string[]): boolean {
     checkSegments(segments, 'document');
+    const before = this.jsonAt(joinPath(segments));
     const { changes } = this.statements.delete.run(joinPath(segments));
-    if (changes > 0) this.changed(segments.slice(0, -1), { id: segments[segments.length - 1] });
+    const parent = joinPath(segments.slice(0, -1));
+    if (changes > 0 && this.counts.has(parent)) this.keepCount(parent, (this.counts.get(parent) as number) - 1);
+    if (changes > 0) this.changed(segments.slice(0, -1), { id: segments[segments.length - 1], before });
     return changes > 0;
   }
 

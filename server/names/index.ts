@@ -6,6 +6,7 @@ import { httpError } from '../httpError';
 import { clientAddress } from '../limits/clientAddress';
 import { RateLimiter, tooManyRequests } from '../limits/rateLimiter';
 import { isRecord } from '../records';
+import { withinCharacters } from '../text';
 import { loadCatalog } from './catalog';
 import { detailsMarkdown } from './details';
 import { pushService } from '../push';
@@ -25,7 +26,7 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
 function textMember(body: Record<string, unknown>, key: string, maxLength: number): string {
   const value = body[key];
   if (typeof value !== 'string' || value.trim() === '') throw httpError(400, `${key} must be a non-empty text`);
-  if (value.length > maxLength) throw httpError(400, `${key} is limited to ${maxLength} characters`);
+  if (!withinCharacters(value, maxLength)) throw httpError(400, `${key} is limited to ${maxLength} characters`);
   return value;
 }
 

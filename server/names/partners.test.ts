@@ -38,7 +38,7 @@ describe('invite codes and partner links', () => {
 
   test('linking by code writes both connections, and only then can each read the other’s likes', async () => {
     for (const [user, name] of [[a, 'Mia'], [b, 'Leo']] as const) {
-      await server.inject({ method: 'PUT', url: `/firestore/doc/users/${user.uid}/likes/${name}`, headers: storeAuth(user), payload: { data: { name, createdAt: '2024-01-01T00:00:00.000Z' } } });
+      await server.inject({ method: 'PUT', url: `/firestore/doc/users/${user.uid}/likes/${name}`, headers: storeAuth(user), payload: { data: { name, meaning: '', gender: 'male', origin: '', createdAt: '2024-01-01T00:00:00.000Z' } } });
     }
     assert.equal((await likesOf(a, b)).statusCode, 403);
     assert.equal((await likesOf(b, a)).statusCode, 403);
@@ -124,6 +124,15 @@ describe('invite codes and partner links', () => {
     assert.equal(answer.statusCode, 200);
     const row = server.services.db.prepare('SELECT uid, text FROM name_comments WHERE id = ?').get(answer.json().data.id);
     assert.deepEqual(row, { uid: a.uid, text: 'Lovely app' });
+  });
+
+  test('a comment or a name is limited in characters as a user sees them, not in UTF-16 units', async () => {
+    const family = '👨‍👩‍👧';
+    assert.equal((await call(a, '/comment/new', { comment: family.repeat(2000) })).statusCode, 200);
+    assert.equal((await call(a, '/comment/new', { comment: 'é'.normalize('NFD').repeat(2000) })).statusCode, 200);
+    assert.equal((await call(a, '/comment/new', { comment: family.repeat(2001) })).statusCode, 400);
+    assert.equal((await call(a, '/user/notify-partner', { name: 'ज़ि'.repeat(200) })).statusCode, 200);
+    assert.equal((await call(a, '/user/notify-partner', { name: family.repeat(201) })).statusCode, 400);
   });
 
   const badBodies: [string, string, unknown, string][] = [

@@ -207,7 +207,7 @@ test('the outbox outlasts a restart of the services', async () => {
     const [a, b] = await Promise.all([first.newUser(), first.newUser()]);
     await first.inject({ method: 'POST', url: '/test/link', payload: { a: a.uid, b: b.uid } });
     const token = (await first.inject({ method: 'POST', url: '/push/devices', headers: storeAuth(b), payload: {} })).json().token as string;
-    await first.inject({ method: 'PUT', url: `/firestore/doc/users/${b.uid}/devices/${token}`, headers: storeAuth(b), payload: { data: {} } });
+    await first.inject({ method: 'PUT', url: `/firestore/doc/users/${b.uid}/devices/${token}`, headers: storeAuth(b), payload: { data: { createdAt: new Date().toISOString() } } });
     await first.inject({ method: 'POST', url: '/name-service/user/notify-partner', headers: nameAuth(a), payload: { name: 'Eve' } });
     await first.close();
 
@@ -224,4 +224,61 @@ test('the outbox outlasts a restart of the services', async () => {
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+describe('sockets under attack', () => {
+  const AUTH_TIMEOUT = 300;
+  const PER_ADDRESS = 3;
+  let server: TestServer;
+  let base: string;
+  before(async () => {
+    server = await startTestServer({ pushAuthTimeoutMs: AUTH_TIMEOUT, wsConnectionsPerAddress: PER_ADDRESS });
+    base = (await server.services.app.listen({ host: '127.0.0.1', port: 0 })).replace('http', 'ws');
+  });
+  after(() => server.close());
+
+  /** A socket once open, or the HTTP status its upgrade was refused with. */
+  const open = (path: string) =>
+    new Promise<WebSocket | number>((resolve, reject) => {
+      const socket = new WebSocket(`${base}${path}`);
+      socket.once('open', () => resolve(socket));
+      socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      socket.once('error', reject);
+    });
+  const closeOf = (socket: WebSocket, timeoutMs: number) =>
+    new Promise<number | 'open'>((resolve) => {
+      const timer = setTimeout(() => resolve('open'), timeoutMs);
+      socket.once('close', (code) => {
+        clearTimeout(timer);
+        resolve(code);
+      });
+    });
+
+  test('a push connection that does not sign in in time is closed with 4401; one that did stays', async () => {
+    const user = await server.newUser();
+    const token = (await server.inject({ method: 'POST', url: '/push/devices', headers: storeAuth(user), payload: {} })).json().token as string;
+    const silent = (await open('/push/connect')) as WebSocket;
+    const signedIn = (await open('/push/connect')) as WebSocket;
+    signedIn.send(JSON.stringify({ type: 'auth', token: user.idToken, device: token }));
+    const openedAt = Date.now();
+    assert.equal(await closeOf(silent, AUTH_TIMEOUT + 2000), 4401);
+    assert.ok(Date.now() - openedAt >= AUTH_TIMEOUT - 50);
+    assert.equal(await closeOf(signedIn, AUTH_TIMEOUT * 2), 'open');
+    signedIn.close();
+    await closeOf(signedIn, 1000);
+  });
+
+  test('one address holds a set number of sockets, listeners and push together; a closed one makes room', async () => {
+    const held = [await open('/firestore/listen'), await open('/push/connect'), await open('/firestore/listen')];
+    assert.ok(held.every((socket) => socket instanceof WebSocket));
+    assert.equal(await open('/push/connect'), 429);
+    assert.equal(await open('/firestore/listen'), 429);
+    const first = held[0] as WebSocket;
+    first.close();
+    await closeOf(first, 1000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const again = await open('/firestore/listen');
+    assert.ok(again instanceof WebSocket);
+    for (const socket of [...held.slice(1), again] as WebSocket[]) socket.terminate();
+  });
 });

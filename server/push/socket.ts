@@ -24,6 +24,7 @@ interface Session {
 // `{ type: 'ack', messageId }` from the device for each. A newer connection of the same device
 // replaces the older one, so no message is shown by two pages at once.
 export function registerPushSocket(services: Services, scope: FastifyInstance, push: PushService): void {
+  const { pushAuthTimeoutMs } = services.settings;
   const byDevice = new Map<string, Session>();
 
   const send = (session: Session, message: object) => {
@@ -70,6 +71,11 @@ export function registerPushSocket(services: Services, scope: FastifyInstance, p
 
   scope.get('/push/connect', { websocket: true }, (socket) => {
     const session: Session = { socket, queue: Promise.resolve() };
+    // A connection that never signs in is of no use to anyone; left open it only holds a socket.
+    if (pushAuthTimeoutMs > 0) {
+      session.expiry = setTimeout(() => refuse(session, CLOSE_TOKEN_EXPIRED, 'No identity in time: connect again and send { type: "auth", token, device } first'), pushAuthTimeoutMs);
+      session.expiry.unref();
+    }
     socket.on('close', () => {
       clearTimeout(session.expiry);
       if (session.token !== undefined && byDevice.get(session.token) === session) byDevice.delete(session.token);

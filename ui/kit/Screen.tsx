@@ -1,10 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hide as hideStaticSplash } from '@/platform/splashScreen';
-
 import { colors } from '../styles';
+
+import { useTakeOverSplash } from './useTakeOverSplash';
 
 const defaultBackground: ImageSourcePropType = require('@/assets/image/background.png');
 
@@ -20,8 +20,7 @@ export type ScreenProps = {
 
 export function Screen({ safeAll, safeTop, safeBottom, style, children, hideBgImage = false, bgImage }: ScreenProps) {
   const insets = useSafeAreaInsets();
-  // The first screen to render takes over from the splash that the page painted.
-  useEffect(hideStaticSplash, []);
+  useTakeOverSplash();
   const layered: StyleProp<ViewStyle> = [
     { flex: 1 },
     { backgroundColor: colors.white },

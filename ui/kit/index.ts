@@ -7,4 +7,5 @@ export { Text } from './Text';
 export { TextInput } from './TextInput';
 export { toastFailed, toastSuccess } from './toast';
 export { Touchable } from './Touchable';
+export { useTakeOverSplash } from './useTakeOverSplash';
 export { shareMessage } from './share';

@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => services.stop());
 
 test.each(['a', 'я', '李', '😀', '/', '%'])('the longest name of "%s" the field takes is one the cloud takes', async (key) => {
-  const likeOf = (name: string) => setDoc(doc('users', auth.currentUser!.uid, 'likes', name), { name, gender: 'All', meaning: '', origin: '' });
+  const likeOf = (name: string) => setDoc(doc('users', auth.currentUser!.uid, 'likes', name), { name, gender: 'All', meaning: '', origin: '', createdAt: new Date().toISOString() });
   const longest = typedName(key.repeat(2000));
   await expect(likeOf(longest)).resolves.toBeUndefined();
   await expect(likeOf(`${longest}${key}`)).rejects.toThrow(/limited to 1500 bytes/);

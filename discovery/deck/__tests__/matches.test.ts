@@ -12,22 +12,19 @@ test.each([
   expect(findMatch(like('Mia'), [partnerLike]) !== undefined).toBe(verdict === 'matches');
 });
 
-test('found matches stand in the reverse order of the likes, ahead of earlier matches', () => {
-  const earlier = [partner('Zoe')];
-  const result = scanMatches([like('Ava'), like('Mia'), like('Ivy')], [partner('Ivy'), partner('Ava'), partner('Mia')], earlier);
-  expect(result.map((m) => m.name)).toEqual(['Ivy', 'Mia', 'Ava', 'Zoe']);
+test('the matches stand in the reverse order of the likes', () => {
+  const result = scanMatches([like('Ava'), like('Mia'), like('Ivy')], [partner('Ivy'), partner('Ava'), partner('Mia')], []);
+  expect(result.map((m) => m.name)).toEqual(['Ivy', 'Mia', 'Ava']);
 });
 
-test('a match found again keeps one entry and moves to the front', () => {
-  const result = scanMatches([like('Mia')], [partner('Mia')], [partner('Ava'), partner('Mia')]);
-  expect(result.map((m) => m.name)).toEqual(['Mia', 'Ava']);
-});
-
+// A match is a name both like now, whatever the list held before.
 test.each([
-  ['no likes left empties the matches', [], [partner('Mia')], []],
-  ['no partner likes keeps the matches', [like('Mia')], [], ['Ava']],
-  ['a match whose like is gone stays', [like('Ivy')], [partner('Mia')], ['Ava']],
-])('%s', (_title, myLikes, partnerLikes, expected) => {
+  ['no likes left', [], [partner('Mia'), partner('Ava')], []],
+  ['no partner likes left', [like('Ava')], [], []],
+  ['the user’s like of it gone (deleted, reverted or disliked)', [like('Ivy')], [partner('Ava'), partner('Ivy')], ['Ivy']],
+  ['the partner’s like of it gone', [like('Ava'), like('Ivy')], [partner('Ivy')], ['Ivy']],
+  ['liked again with another gender', [like('Ava', 'male')], [partner('Ava')], []],
+])('a match leaves the list with %s', (_title, myLikes, partnerLikes, expected) => {
   expect(scanMatches(myLikes, partnerLikes, [partner('Ava')]).map((m) => m.name)).toEqual(expected);
 });
 
@@ -41,9 +38,9 @@ test('the first of two partner likes with the same name and gender is the match'
 // The deck stores what this returns on every swipe: the very same list means nothing redraws.
 const ava = partner('Ava');
 test.each([
-  ['nothing new matches', [like('Ivy')], [partner('Mia')], [partner('Ava')]],
-  ['the only match is already first', [like('Ava')], [ava], [ava]],
-  ['no partner likes', [like('Ava')], [], [partner('Ava')]],
+  ['nothing matches, as before', [like('Ivy')], [partner('Mia')], []],
+  ['the only match is found again', [like('Ava')], [ava], [ava]],
+  ['no partner likes and no matches', [like('Ava')], [], []],
   ['no likes and no matches', [], [partner('Ava')], []],
 ])('hands back the same matches when %s', (_title, myLikes, partnerLikes, matches) => {
   expect(scanMatches(myLikes, partnerLikes, matches)).toBe(matches);

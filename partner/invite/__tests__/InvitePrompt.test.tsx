@@ -19,16 +19,27 @@ jest.mock('@/core/analytics', () => ({ ...jest.requireActual('@/core/analytics')
 jest.mock('@/ads/RewardedAds', () => {
   const { EventEmitter } = jest.requireActual('@/ads/emitter');
   const emitter = new EventEmitter();
+  const listening = { count: 0 };
   return {
     RewardedAds: {
       emitter,
-      on: (event: string, listener: () => void) => emitter.on(event, listener),
+      listening,
+      on: (event: string, listener: () => void) => {
+        const stop = emitter.on(event, listener);
+        listening.count += 1;
+        let stopped = false;
+        return () => {
+          if (!stopped) listening.count -= 1;
+          stopped = true;
+          stop();
+        };
+      },
       showAd: jest.fn(),
     },
   };
 });
 
-type Emitting = { emitter: { emit: (event: string, ...args: unknown[]) => void } };
+type Emitting = { emitter: { emit: (event: string, ...args: unknown[]) => void }; listening: { count: number } };
 const emit = (event: 'reward' | 'load-failed') => act(() => (RewardedAds as unknown as Emitting).emitter.emit(event, { type: 'coins', amount: 1 }));
 const events = () => (logEvent as jest.Mock).mock.calls.map(([name]) => name);
 
@@ -83,6 +94,24 @@ test('after earlier prompts have closed, one outcome still takes exactly one ste
   }
   emit('load-failed');
   expect(mockRouter.back).toHaveBeenCalledTimes(3);
+});
+
+test('the prompt’s listeners on the shared ad go with it, however often it opens', () => {
+  const listening = () => (RewardedAds as unknown as Emitting).listening.count;
+  for (let opening = 1; opening <= 3; opening += 1) {
+    const view = renderInApp(<InvitePrompt />);
+    expect(listening()).toBe(2);
+    if (opening === 2) emit('reward');
+    view.unmount();
+    expect(listening()).toBe(0);
+  }
+});
+
+test('a reward followed by a failed load still takes one step back', () => {
+  renderInApp(<InvitePrompt />);
+  emit('reward');
+  emit('load-failed');
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });
 
 test('the hardware back key is swallowed while the prompt shows, and released when it closes', () => {

@@ -58,7 +58,11 @@ test('shows a placeholder card while the partner likes load, then the first of t
   await settle();
   expect(screen.getByText('Your Partner Likes')).toBeOnTheScreen();
   expect(topName()).toBe('Mia');
-  expect(within(screen.getByTestId('partner-back-card')).getByText('Ava')).toBeOnTheScreen();
+  // The card underneath is drawn, but a screen reader meets only the top one.
+  const back = within(screen.getByTestId('partner-back-card')).getByText('Ava', { includeHiddenElements: true });
+  expect(back).toBeOnTheScreen();
+  expect(back).not.toBeVisible();
+  expect(screen.queryByText('Ava')).toBeNull();
   expect(screen.queryByTestId('partner-revert-button')).toBeNull();
 });
 

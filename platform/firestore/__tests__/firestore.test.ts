@@ -136,6 +136,22 @@ describe('reads', () => {
     expect(snapshot.docs.map((entry) => entry.id)).toContain('Anne/Marie');
   });
 
+  test('of a collection longer than the store\'s pages come whole and in order', async () => {
+    const owner = await signUpOther();
+    const names = Array.from({ length: 650 }, (_, i) => `n${String(i).padStart(3, '0')}`);
+    for (let start = 0; start < names.length; start += 50) {
+      await Promise.all(names.slice(start, start + 50).map((name, i) =>
+        fetch(`${services.url}/test/doc/users/${owner.uid}/likes/${name}`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ data: stamp(name, new Date(Date.UTC(2030, 0, 1, 0, 0, start + i)).toISOString()) }),
+        })));
+    }
+    await fetch(`${services.url}/test/link`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ a: me.uid, b: owner.uid }) });
+    const snapshot = await getDocs(query(collection('users', owner.uid, 'likes'), orderBy('createdAt', 'desc')));
+    expect(snapshot.docs.map((entry) => entry.id)).toEqual([...names].reverse());
+  });
+
   test('of another user\'s likes without a link are refused', async () => {
     const stranger = await signUpOther();
     await expect(getDocs(collection('users', stranger.uid, 'likes'))).rejects.toMatchObject({ code: 'permission-denied' });

@@ -66,6 +66,23 @@ test('a sign of the services while nothing waits sends nothing', async () => {
   expect(mockRequest).not.toHaveBeenCalled();
 });
 
+test('a write the store has too many of for now waits the time it asks and goes out in order, never dropped', async () => {
+  const busy: Outcome<unknown> = { kind: 'refused', status: 429, error: 'Too many writes', retryAfterMs: 3000 };
+  mockRequest.mockResolvedValueOnce(busy).mockResolvedValue(up);
+  const first = enqueue({ op: 'set', segments: ['users', 'u1', 'likes', 'Mia'], data: { name: 'Mia' } });
+  void enqueue({ op: 'set', segments: ['users', 'u1', 'likes', 'Bo'], data: { name: 'Bo' } });
+  await settle();
+  expect(mockRequest).toHaveBeenCalledTimes(1);
+  expect(pending()).toHaveLength(2);
+
+  await jest.advanceTimersByTimeAsync(2900);
+  expect(mockRequest).toHaveBeenCalledTimes(1);
+  await jest.advanceTimersByTimeAsync(100);
+  await expect(first).resolves.toEqual({ kind: 'accepted' });
+  expect(mockRequest.mock.calls.map(([route]) => route)).toEqual(['doc/users/u1/likes/Mia', 'doc/users/u1/likes/Mia', 'doc/users/u1/likes/Bo']);
+  expect(pending()).toEqual([]);
+});
+
 test('a write made while signed out stays queued, unsettled, and goes out once a user is signed in', async () => {
   mockRequest.mockResolvedValue({ kind: 'signed-out' });
   let outcome: unknown;

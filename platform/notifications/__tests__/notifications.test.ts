@@ -1,4 +1,4 @@
-import { useBanners } from '../banners';
+import { BANNER_SHOWN_MS, useBanners } from '../banners';
 import { dismissNotification, pressNotification } from '../events';
 import { cancelNotification, createChannel, displayNotification, EventType, onForegroundEvent, type Event } from '../index';
 
@@ -72,4 +72,21 @@ test('where the browser allows it, its own notification shows instead; the same 
   expect(second.closed).toBe(true);
   expect(types()).toEqual([EventType.DELIVERED, EventType.DELIVERED, EventType.PRESS]);
   expect(events[2].detail.notification).toMatchObject({ id: 'm-1', title: 'Second' });
+});
+
+test('a banner goes by itself after a few seconds, without a press or a dismissal; one shown again stays its full time', async () => {
+  jest.useFakeTimers();
+  try {
+    await displayNotification({ id: 'a', title: 'A', body: 'a' });
+    await displayNotification({ id: 'b', title: 'B', body: 'b' });
+    jest.advanceTimersByTime(BANNER_SHOWN_MS - 1000);
+    await displayNotification({ id: 'a', title: 'A again', body: 'a' });
+    jest.advanceTimersByTime(1000);
+    expect(useBanners.getState().banners.map((banner) => banner.notification.title)).toEqual(['A again']);
+    jest.advanceTimersByTime(BANNER_SHOWN_MS - 1000);
+    expect(useBanners.getState().banners).toEqual([]);
+    expect(types()).toEqual([EventType.DELIVERED, EventType.DELIVERED, EventType.DELIVERED]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
