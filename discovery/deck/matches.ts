@@ -17,6 +17,8 @@ const pairKey = (like: Liked) => `${like.name}\u0000${like.gender}`;
  * that no one redraws for it.
  */
 export function scanMatches<T extends Liked>(myLikes: readonly Liked[], partnerLikes: readonly T[], matches: readonly T[]): T[] {
+  // Without a partner's likes there is no match, whatever thousands of likes the user holds.
+  if (partnerLikes.length === 0) return matches.length === 0 ? (matches as T[]) : [];
   const partnerByPair = new Map<string, T>();
   for (const partner of partnerLikes) if (!partnerByPair.has(pairKey(partner))) partnerByPair.set(pairKey(partner), partner);
   const found: T[] = [];
