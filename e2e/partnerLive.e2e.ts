@@ -28,7 +28,14 @@ async function linkedPair(): Promise<{ me: TestUser; partner: TestUser; served: 
   return { me, partner, served: await servedPage(services, me, 0) };
 }
 
-const rowNames = async (page: Page) => (await page.getByTestId('match-item').allInnerTexts()).map((text) => text.trim());
+// The rows as the user sees them, top to bottom: a recycling list may keep its cells in another order on the page.
+const rowNames = async (page: Page) =>
+  page.getByTestId('match-item').evaluateAll((rows) =>
+    rows
+      .map((row) => ({ top: row.getBoundingClientRect().top, text: (row as HTMLElement).innerText.trim() }))
+      .sort((a, b) => a.top - b.top)
+      .map((row) => row.text),
+  );
 
 async function tabShows(page: Page, tab: 'matches' | 'likes' | 'dislikes', names: string[], timeoutMs = 15_000): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
