@@ -92,12 +92,36 @@ export interface NamePage {
   total?: number;
 }
 
+// A name-list request sent before anyone asks for its page: the start asks the deck's first page
+// while the splash still waits, so the deck finds its answer on the way. Only a request with the
+// very same body (filters, search text, page and due date of its own moment) takes it; the first
+// request of any other body drops it, so an answer to filters no longer stored is never shown.
+let askedAhead: { body: string; startedAt: number; response: Promise<Response> } | undefined;
+
+/** Sends now the name-list request that `getNamePage(text, page)` will make; nothing without a signed-in user. */
+export function askNamePageAhead(text?: string, page = 0): void {
+  // Asked for no one yet: no token wait (and no "get_token_failed") on its behalf.
+  if (!auth.currentUser) return;
+  const query = nameListQuery(text, page);
+  const response = callApi('/name/list', 'POST', query);
+  // Its failure belongs to the request that takes it; one never taken fails no one.
+  response.catch(() => undefined);
+  askedAhead = { body: JSON.stringify(query), startedAt: Date.now(), response };
+}
+
+function takeAskedAhead(query: NameListQuery): { startedAt: number; response: Promise<Response> } | undefined {
+  const ahead = askedAhead;
+  askedAhead = undefined;
+  return ahead?.body === JSON.stringify(query) ? ahead : undefined;
+}
+
 /** A page of names for the stored filters; an error status is retried every 5 s until one succeeds. */
 export async function getNamePage(text?: string, page = 0): Promise<NamePage> {
   for (;;) {
     const query = nameListQuery(text, page);
-    const startedAt = Date.now();
-    const response = await callApi('/name/list', 'POST', query);
+    const ahead = takeAskedAhead(query);
+    const startedAt = ahead?.startedAt ?? Date.now();
+    const response = await (ahead?.response ?? callApi('/name/list', 'POST', query));
     if (response.ok) {
       const answer = (await response.json()) as { data: { items: NameRecord[]; total?: unknown } };
       const { items, total } = answer.data;

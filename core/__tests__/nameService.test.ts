@@ -1,6 +1,6 @@
 import { logEvent } from '@/core/analytics';
 import { storage } from '@/core/localStore';
-import { connectUser, getDetails, getNames, initUser, sendNoti } from '@/core/nameService';
+import { askNamePageAhead, connectUser, getDetails, getNames, initUser, sendNoti } from '@/core/nameService';
 
 jest.mock('@/core/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 
@@ -152,6 +152,59 @@ describe('name list request', () => {
     await expect(getNames('x', 0)).rejects.toThrow('Network request failed');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(namesDone()).toEqual([]);
+  });
+});
+
+describe('a page asked ahead', () => {
+  const otherItems = [{ name: 'Ada', meaning: 'noble', origin: 'German', gender: 'female' }];
+
+  test('the request with the same body takes its answer, and sends nothing of its own', async () => {
+    jest.useFakeTimers();
+    storage.set('filters', JSON.stringify({ gender: 'female', nationality: 'US' }));
+    answerWith({ status: 200, body: { data: { items } }, delayMs: 300 });
+    askNamePageAhead('', 0);
+    await jest.advanceTimersByTimeAsync(1_000);
+
+    await expect(getNames(undefined, 0)).resolves.toEqual(items);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(sentBody())).toMatchObject({ gender: 'female', nationality: 'US', page: 0 });
+    // Its time counts from when it was sent.
+    expect(namesDone()).toEqual([['get_names_done', { time: 1_000, itemsLength: 1, page: 0 }]]);
+  });
+
+  test.each([
+    ['the filters changed since', () => storage.set('filters', JSON.stringify({ gender: 'male', nationality: 'US' })), 0],
+    ['another page', () => undefined, 1],
+  ])('%s: a request of its own, and the answer asked ahead is never used', async (_label, change, page) => {
+    storage.set('filters', JSON.stringify({ gender: 'female', nationality: 'US' }));
+    answerWith({ status: 200, body: { data: { items } } }, { status: 200, body: { data: { items: otherItems } } }, { status: 200, body: { data: { items: otherItems } } });
+    askNamePageAhead('', 0);
+    change();
+
+    await expect(getNames('', page)).resolves.toEqual(otherItems);
+    // Dropped, not kept for a later request that happens to match.
+    storage.set('filters', JSON.stringify({ gender: 'female', nationality: 'US' }));
+    await expect(getNames('', 0)).resolves.toEqual(otherItems);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  test('an error status answered ahead is repeated as any other', async () => {
+    jest.useFakeTimers();
+    answerWith({ status: 500 }, { status: 200, body: { data: { items } } });
+    askNamePageAhead('', 0);
+    const result = getNames('', 0);
+    await jest.advanceTimersByTimeAsync(5_000);
+    await expect(result).resolves.toEqual(items);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('without a signed-in user nothing is sent and no token wait starts', async () => {
+    jest.useFakeTimers();
+    mockCurrentUser = null;
+    askNamePageAhead('', 0);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(jest.mocked(logEvent)).not.toHaveBeenCalled();
   });
 });
 

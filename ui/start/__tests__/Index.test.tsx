@@ -3,6 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { saveFilters, saveUserId, storage } from '@/core/localStore';
+import { askNamePageAhead } from '@/core/nameService';
 import { useSignalStore } from '@/core/stores/useSignalStore';
 
 import { Index } from '../Index';
@@ -12,6 +13,8 @@ jest.mock('../NewLoadingView', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { NewLoadingView: () => <View testID="splash" /> };
 });
+
+jest.mock('@/core/nameService', () => ({ askNamePageAhead: jest.fn() }));
 
 const initialSignals = useSignalStore.getState();
 
@@ -36,6 +39,7 @@ function finishWaiting() {
 beforeEach(() => {
   storage.clearAll();
   useSignalStore.setState(initialSignals, true);
+  jest.mocked(askNamePageAhead).mockClear();
 });
 
 test.each([
@@ -75,4 +79,21 @@ test('the start route leaves the stack when it redirects', () => {
   expect(screen.getByText('deck')).toBeOnTheScreen();
   expect(router.getPathname()).toBe('/main');
   expect(appRouter.canGoBack()).toBe(false);
+});
+
+test.each([
+  ['a set-up user', () => {
+    saveUserId('uid-1');
+    saveFilters({ gender: 'All', nationality: 'French' });
+  }, [['', 0]]],
+  ['a user without a nationality', () => {
+    saveUserId('uid-1');
+    saveFilters({ gender: 'All' });
+  }, []],
+  ['a fresh install', () => undefined, []],
+])("the deck's first page is asked while the splash waits for %s only", (_label, store, asked) => {
+  store();
+  renderStart();
+  expect(screen.getByTestId('splash')).toBeOnTheScreen();
+  expect(jest.mocked(askNamePageAhead).mock.calls).toEqual(asked);
 });
