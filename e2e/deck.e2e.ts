@@ -12,8 +12,10 @@ import {
   createUser,
   deviceState,
   drag,
+  linkedUsers,
   nextTopName,
   openDeck as openDeckPage,
+  putCloudLike,
   servedPage,
   storedNames,
   topName,
@@ -185,15 +187,10 @@ describe('the deck', () => {
   });
 
   test('a like the partner shares is celebrated, notified and counted', async () => {
-    const user = await createUser(services);
-    const partner = await createUser(services);
-    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const [user, partner] = await linkedUsers(services);
     const served = await servedPage(services, user, 0);
     const shared = served[1];
-    await call(services, `/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(shared.name)}`, {
-      method: 'PUT',
-      body: { data: { ...shared, createdAt: new Date().toISOString() } },
-    });
+    await putCloudLike(services, partner, shared);
 
     const { page } = await openDeck(user);
     await poll(async () => ((await topName(page)) === served[0].name ? true : undefined), { what: 'the first name' });

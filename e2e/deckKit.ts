@@ -50,6 +50,23 @@ export async function call<T>(
 
 export const createUser = (services: RunningServices) => call<TestUser>(services, '/test/users', { method: 'POST', body: {} });
 
+/** Two new users, linked as partners by the services. */
+export async function linkedUsers(services: RunningServices): Promise<[TestUser, TestUser]> {
+  const [user, partner] = [await createUser(services), await createUser(services)];
+  await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+  return [user, partner];
+}
+
+/** A like in the user's cloud likes, stored as the app writes it. */
+export async function putCloudLike(
+  services: RunningServices,
+  user: Pick<TestUser, 'uid'>,
+  like: ServedName,
+  createdAt = new Date().toISOString(),
+): Promise<void> {
+  await call(services, `/test/doc/users/${encodeURIComponent(user.uid)}/likes/${encodeURIComponent(like.name)}`, { method: 'PUT', body: { data: { ...like, createdAt } } });
+}
+
 /** A page of names exactly as the app asks for it with the setup's filters. */
 export async function servedPage(services: RunningServices, user: TestUser, page: number, overrides: Record<string, unknown> = {}): Promise<ServedName[]> {
   const body = {

@@ -10,9 +10,11 @@ import {
   countNameListAsks,
   createUser,
   deviceState,
+  linkedUsers,
   nameListAsks,
   nextTopName,
   openDeck,
+  putCloudLike,
   remoteConfig,
   servedPage,
   storedRecords,
@@ -125,14 +127,9 @@ describe('the deck recovers', () => {
   });
 
   test('the deck keeps its place, its undo and its matches badge across a visit to another screen', async () => {
-    const user = await createUser(services);
-    const partner = await createUser(services);
-    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const [user, partner] = await linkedUsers(services);
     const served = await servedPage(services, user, 0);
-    await call(services, `/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(served[0].name)}`, {
-      method: 'PUT',
-      body: { data: { ...served[0], createdAt: new Date().toISOString() } },
-    });
+    await putCloudLike(services, partner, served[0]);
     const { page, listRequests } = await openDeck(services, browser, deviceState(user), { setup: countNameListAsks });
     await topNameIs(page, served[0].name);
     await poll(async () => ((await storedValue(page, 'partnerUserId')) === partner.uid ? true : undefined), { what: 'the partner link' });

@@ -3,7 +3,19 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { newPage, pageErrors, poll, type RunningServices } from '../scripts/harness';
 import { screenshot, settle, withServicesAndBrowser } from './harness';
-import { call, createUser, deviceState, remoteConfig, servedPage, topName, topNameIfAny, topNameIs, type ServedName, type TestUser } from './deckKit';
+import {
+  createUser,
+  deviceState,
+  linkedUsers,
+  putCloudLike,
+  remoteConfig,
+  servedPage,
+  topName,
+  topNameIfAny,
+  topNameIs,
+  type ServedName,
+  type TestUser,
+} from './deckKit';
 
 // Two linked partners, each on a phone of their own: what either screen shows follows both likes
 // lists, whichever screen opens first.
@@ -11,20 +23,14 @@ import { call, createUser, deviceState, remoteConfig, servedPage, topName, topNa
 let services: RunningServices;
 let browser: Browser;
 
-async function putLike(user: TestUser, like: ServedName, createdAt: string): Promise<void> {
-  await call(services, `/test/doc/users/${encodeURIComponent(user.uid)}/likes/${encodeURIComponent(like.name)}`, { method: 'PUT', body: { data: { ...like, createdAt } } });
-}
-
 /** Likes stored on the device and in the cloud, the first newest. */
 async function likeAll(user: TestUser, likes: ServedName[]): Promise<ServedName[]> {
-  for (const [i, like] of likes.entries()) await putLike(user, like, new Date(Date.UTC(2026, 0, 10, 12 - i)).toISOString());
+  for (const [i, like] of likes.entries()) await putCloudLike(services, user, like, new Date(Date.UTC(2026, 0, 10, 12 - i)).toISOString());
   return likes;
 }
 
 async function linkedPair(): Promise<{ me: TestUser; partner: TestUser; served: ServedName[] }> {
-  const me = await createUser(services);
-  const partner = await createUser(services);
-  await call(services, '/test/link', { method: 'POST', body: { a: me.uid, b: partner.uid } });
+  const [me, partner] = await linkedUsers(services);
   return { me, partner, served: await servedPage(services, me, 0) };
 }
 

@@ -3,7 +3,20 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { newPage, pageErrors, poll, type RunningServices, type StoredValue } from '../scripts/harness';
 import { screenshot, settle, withServicesAndBrowser } from './harness';
-import { call, cloudIds, createUser, deviceState, inviteCodeOf, servedPage, storedNames, storedText, type ServedName, type TestUser } from './deckKit';
+import {
+  call,
+  cloudIds,
+  createUser,
+  deviceState,
+  inviteCodeOf,
+  linkedUsers,
+  putCloudLike,
+  servedPage,
+  storedNames,
+  storedText,
+  type ServedName,
+  type TestUser,
+} from './deckKit';
 
 // The service's limit on wrong invite codes per user within its window.
 const WRONG_CODES_ALLOWED = 5;
@@ -11,9 +24,7 @@ const WRONG_CODES_ALLOWED = 5;
 let services: RunningServices;
 let browser: Browser;
 
-async function putLike(user: TestUser, like: ServedName, createdAt: string): Promise<void> {
-  await call(services, `/test/doc/users/${encodeURIComponent(user.uid)}/likes/${encodeURIComponent(like.name)}`, { method: 'PUT', body: { data: { ...like, createdAt } } });
-}
+const putLike = (user: TestUser, like: ServedName, createdAt: string) => putCloudLike(services, user, like, createdAt);
 
 /** The add-code screen of a set-up device, with the statuses of its link requests recorded. */
 async function openAddCode(user: TestUser): Promise<{ page: Page; statuses: number[] }> {
@@ -144,9 +155,7 @@ describe('the partner screens', () => {
   });
 
   test('the matches screen lists matches, likes and dislikes and leads to the partner’s likes', async () => {
-    const user = await createUser(services);
-    const partner = await createUser(services);
-    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const [user, partner] = await linkedUsers(services);
     const [first, second, third, fourth, fifth] = await servedPage(services, user, 0);
     // Mine: first (shared) and second; the partner's: first, third and fourth (newest first).
     await putLike(user, first, '2026-01-02T10:00:00.000Z');
@@ -200,9 +209,7 @@ describe('the partner screens', () => {
   });
 
   test('clearing likes and dislikes empties them on the device and in the cloud, for good', async () => {
-    const user = await createUser(services);
-    const partner = await createUser(services);
-    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const [user, partner] = await linkedUsers(services);
     const [first, second, third] = await servedPage(services, user, 0);
     await putLike(user, first, '2026-01-02T10:00:00.000Z');
     await putLike(user, second, '2026-01-02T09:00:00.000Z');

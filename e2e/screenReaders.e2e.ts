@@ -3,7 +3,17 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { newPage, pageErrors, poll, type RunningServices, type StoredValue } from '../scripts/harness';
 import { noImagesPending, screenshot, settle, withServicesAndBrowser } from './harness';
-import { accessibilityViolations, call, createUser, deviceState, servedPage, SETUP_FILTERS, topNameIs, type TestUser } from './deckKit';
+import {
+  accessibilityViolations,
+  createUser,
+  deviceState,
+  linkedUsers,
+  putCloudLike,
+  servedPage,
+  SETUP_FILTERS,
+  topNameIs,
+  type TestUser,
+} from './deckKit';
 
 // What a screen reader meets on the screens built from the kit and on those with choices: every
 // control offered as what it is, with its name and its state.
@@ -94,14 +104,9 @@ describe('screen readers', () => {
   });
 
   test('the deck offers its top card alone, names its celebration and counts its matches aloud', async () => {
-    const user = await createUser(services);
-    const partner = await createUser(services);
-    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
+    const [user, partner] = await linkedUsers(services);
     const served = await servedPage(services, user, 0);
-    await call(services, `/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(served[0].name)}`, {
-      method: 'PUT',
-      body: { data: { ...served[0], createdAt: new Date().toISOString() } },
-    });
+    await putCloudLike(services, partner, served[0]);
     const page = await open(user, '/main', { partnerUserId: partner.uid });
     await topNameIs(page, served[0].name);
     await page.getByTestId('back-card').getByText(served[1].name).waitFor({ state: 'attached', timeout: 10_000 });

@@ -6,7 +6,18 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { newPage, pageErrors, poll, type RunningServices } from '../scripts/harness';
 import { screenshot, settle, withServicesAndBrowser } from './harness';
-import { call, createUser, deviceState, servedPage, signedInState, storedRecords, storedValue, type TestUser } from './deckKit';
+import {
+  call,
+  createUser,
+  deviceState,
+  linkedUsers,
+  putCloudLike,
+  servedPage,
+  signedInState,
+  storedRecords,
+  storedValue,
+  type TestUser,
+} from './deckKit';
 
 const LIKES_FOR_RATING = 3;
 // A partner like that only the custom-names screen can match: the service never serves it.
@@ -71,11 +82,9 @@ describe('settings and the filter screens', () => {
   after(() => fs.rmSync(configDir, { recursive: true, force: true }));
 
   test('from the deck: the editors, the filters, a custom name the partner liked, and the rating prompt', async () => {
-    const user = await createUser(services);
-    const partner = await createUser(services);
-    await call(services, '/test/link', { method: 'POST', body: { a: user.uid, b: partner.uid } });
-    const partnerLike = { name: CUSTOM_NAME.saved, gender: 'male', meaning: '', origin: '', createdAt: new Date().toISOString() };
-    await call(services, `/test/doc/users/${encodeURIComponent(partner.uid)}/likes/${encodeURIComponent(partnerLike.name)}`, { method: 'PUT', body: { data: partnerLike } });
+    const [user, partner] = await linkedUsers(services);
+    const partnerLike = { name: CUSTOM_NAME.saved, gender: 'male', meaning: '', origin: '' };
+    await putCloudLike(services, partner, partnerLike);
 
     const listPages: number[] = [];
     const page = await newPage(`${services.url}/main`, {
