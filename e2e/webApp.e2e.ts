@@ -78,21 +78,24 @@ describe('the web app as a phone loads it', () => {
   });
 
   test('the scripts come compressed and stay cached for good; the page names an icon and a manifest', async () => {
-    const scripts: { url: string; encoding?: string; cache?: string }[] = [];
+    const scripts: { url: string; encoding?: string; cache?: string; bytes: number }[] = [];
     const page = await newPage(services.url, {
       browser,
       setup: (p) => {
         p.on('response', (response) => {
           if (!new URL(response.url()).pathname.endsWith('.js') || response.url().endsWith('/sw.js')) return;
           const headers = response.headers();
-          scripts.push({ url: response.url(), encoding: headers['content-encoding'], cache: headers['cache-control'] });
+          scripts.push({ url: response.url(), encoding: headers['content-encoding'], cache: headers['cache-control'], bytes: Number(headers['content-length'] ?? Infinity) });
         });
       },
     });
     await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30_000 });
     assert.ok(scripts.length >= 3, `only ${scripts.length} scripts loaded`);
     for (const script of scripts) {
-      assert.ok(script.encoding === 'br' || script.encoding === 'gzip', `${script.url} came as ${script.encoding ?? 'plain bytes'}`);
+      // Under a kilobyte, compressing gains nothing: such files are sent as they are.
+      if (!(script.encoding === undefined && script.bytes < 1024)) {
+        assert.ok(script.encoding === 'br' || script.encoding === 'gzip', `${script.url} came as ${script.encoding ?? `${script.bytes} plain bytes`}`);
+      }
       assert.match(script.cache ?? '', /immutable/, script.url);
     }
 

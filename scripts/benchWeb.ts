@@ -26,6 +26,9 @@ const CONFIG_SETTLE_DELAY_MS = 1000;
 // After the last swipe: long enough for the deferred write of the lists, so its cost is counted.
 const SWIPE_TAIL_MS = 3500;
 const FRAME_MS = 1000 / 60;
+// A start at 4x varies by a few hundred milliseconds from one load to the next: the first card is
+// the median of this many loads of each app.
+const FIRST_CARD_LOADS = 5;
 
 // The shipped configuration less everything that breaks into a swiping run: the rating prompt (after
 // ten likes), the invite prompt, interstitials, ad slots among the cards and the app-open ad.
@@ -305,6 +308,8 @@ function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
+
+const median = (values: number[]): number => percentile([...values].sort((a, b) => a - b), 50);
 
 async function createUser(services: RunningServices): Promise<{ uid: string; refreshToken: string }> {
   const response = await fetch(`${services.url}/test/users`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
@@ -646,40 +651,49 @@ async function main() {
     }
 
     if (runs('first-card')) {
-      console.log(`\nA returning user's first card (${STORED_EACH.toLocaleString('en')} likes in the cloud and on the device, as many dislikes)`);
+      console.log(`\nA returning user's first card (${STORED_EACH.toLocaleString('en')} likes in the cloud and on the device, as many dislikes), the median of ${FIRST_CARD_LOADS} loads`);
       const returning = await returningUser(app, STORED_EACH);
       for (const rate of RATES) {
-        const minimalPage = await throttledPage(plain.url, rate, { init: [{ fn: recordFirstScreen, arg: 'Hello' }] });
-        const minimalScreen = await firstScreen(minimalPage.page);
-        await minimalPage.page.close();
-        const { page } = await throttledPage(app.url, rate, { init: [recordStart, { fn: recordFirstScreen, arg: 'card' }], localStorage: returning.device });
-        const card = await firstScreen(page);
-        const settledAt = await page.evaluate(() => (window as unknown as { __bench: { configSettledAt?: number } }).__bench.configSettledAt);
-        await page.close();
-        if (settledAt === undefined) throw new Error('the remote configuration never settled');
-        const floor = settledAt + CONFIG_SETTLE_DELAY_MS;
+        const minimalAt: number[] = [];
+        const cardAt: number[] = [];
+        const overFloor: number[] = [];
+        let scriptBytes = { app: 0, minimal: 0 };
+        // Taken in turns, so that a spell of load on the machine falls on both apps alike.
+        for (let load = 0; load < FIRST_CARD_LOADS; load++) {
+          const minimalPage = await throttledPage(plain.url, rate, { init: [{ fn: recordFirstScreen, arg: 'Hello' }] });
+          const minimalScreen = await firstScreen(minimalPage.page);
+          await minimalPage.page.close();
+          const { page } = await throttledPage(app.url, rate, { init: [recordStart, { fn: recordFirstScreen, arg: 'card' }], localStorage: returning.device });
+          const card = await firstScreen(page);
+          const settledAt = await page.evaluate(() => (window as unknown as { __bench: { configSettledAt?: number } }).__bench.configSettledAt);
+          await page.close();
+          if (settledAt === undefined) throw new Error('the remote configuration never settled');
+          minimalAt.push(minimalScreen.at);
+          cardAt.push(card.at);
+          overFloor.push(card.at - (settledAt + CONFIG_SETTLE_DELAY_MS));
+          scriptBytes = { app: card.scriptBytes, minimal: minimalScreen.scriptBytes };
+        }
+        const over = median(overFloor);
         const goal = rate === 4 ? 600 : 300;
         row({
           what: `a returning user's first card visible at ${rate}x`,
-          value: `${fmtMs(card.at)} (floor + ${fmtMs(card.at - floor)})`,
-          baseline: `${fmtMs(minimalScreen.at)} (minimal app's first screen)`,
-          ratio: ratio(card.at, minimalScreen.at),
+          value: `${fmtMs(median(cardAt))} (floor + ${fmtMs(over)}; floor + ${fmtMs(Math.min(...overFloor))} to ${fmtMs(Math.max(...overFloor))})`,
+          baseline: `${fmtMs(median(minimalAt))} (minimal app's first screen)`,
+          ratio: ratio(median(cardAt), median(minimalAt)),
           goal: `floor (configuration + ${CONFIG_SETTLE_DELAY_MS} ms) + ${goal} ms`,
-          met: card.at - floor <= goal,
+          met: over <= goal,
         });
         if (rate === RATES[RATES.length - 1]) {
           row({
             what: "script decoded before a returning user's first card",
-            value: fmtKiB(card.scriptBytes),
-            baseline: `${fmtKiB(minimalScreen.scriptBytes)} (minimal app's first screen)`,
-            ratio: ratio(card.scriptBytes, minimalScreen.scriptBytes),
+            value: fmtKiB(scriptBytes.app),
+            baseline: `${fmtKiB(scriptBytes.minimal)} (minimal app's first screen)`,
+            ratio: ratio(scriptBytes.app, scriptBytes.minimal),
             goal: '<= 2.5x',
-            met: card.scriptBytes <= 2.5 * minimalScreen.scriptBytes,
+            met: scriptBytes.app <= 2.5 * scriptBytes.minimal,
           });
         }
       }
-
-    
     }
 
     const stored = `${STORED_EACH.toLocaleString('en')} + ${STORED_EACH.toLocaleString('en')} stored`;

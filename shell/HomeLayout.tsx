@@ -3,7 +3,7 @@ import { useTranslation } from '@/core/i18n';
 
 import { useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
@@ -82,8 +82,12 @@ export default function HomeLayout() {
   }, [initAdMod]);
   useGoToMatchesRule();
   const [fontsLoaded] = useFonts(FONTS);
+  // The tree's first draw takes a few hundred milliseconds on a slow phone. Drawn at a transition's
+  // priority, in slices, it lets the configuration's answer through meanwhile: the splash's wait starts
+  // from that answer, and held behind the draw, it started that much later.
+  const drawn = useDeferredValue(fontsLoaded);
 
-  if (!fontsLoaded) return null;
+  if (!drawn) return null;
   return (
     <AppContextProvider>
       <PartnerSync />
