@@ -80,8 +80,13 @@ async function openApp(browser: Browser, services: RunningServices, options: { l
   return { page, splashSeenAt, configRequests: () => configRequests };
 }
 
+// The mark of each screen the start route leads to.
+const ARRIVAL_MARKS: Record<string, string> = { '/onboard': 'testimonial-star', '/main': 'deck' };
+
 async function leaveSplash(app: OpenedApp, target: string): Promise<StartRun> {
   await app.page.waitForURL((url) => url.pathname === target, { timeout: REDIRECT_TIMEOUT_MS });
+  // Drawn with the new address, not after an empty screen held for 300 ms while a module loads.
+  assert.ok((await app.page.getByTestId(ARRIVAL_MARKS[target]).count()) > 0, `${target} came without its screen`);
   const clock = await readClock(app.page);
   const redirect = clock.navigations.find((navigation) => navigation.url === target);
   assert.ok(redirect, `the router never changed the address to ${target}: ${JSON.stringify(clock.navigations)}`);

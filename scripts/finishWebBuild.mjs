@@ -97,28 +97,13 @@ export async function compressAll(outDir) {
   }));
 }
 
-// The chunk of the deck and the first run (shell/animatedScreens), where every start leads. The app runs
-// it while the splash waits; fetched with the page, at low priority, it is there by then.
-const DECK_CHUNK = 'animatedScreens';
-
-function exportedChunk(outDir, name) {
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const found = fs.readdirSync(dir).find((file) => file.startsWith(`${name}-`) && /^-[0-9a-f]{32}\.js$/.test(file.slice(name.length)));
-  if (!found) throw new Error(`The web build holds no ${name} chunk.`);
-  return `/${path.relative(outDir, path.join(dir, found)).split(path.sep).join('/')}`;
-}
-
-function preloadChunk(html, chunkUrl) {
-  return html.replace('</head>', `  <link rel="preload" href="${chunkUrl}" as="script" fetchpriority="low" />\n  </head>`);
-}
-
 export async function finishWebBuild(root, outDir) {
   const indexFile = path.join(outDir, 'index.html');
   const html = injectStaticSplash(fs.readFileSync(indexFile, 'utf8'), {
     artSvg: fs.readFileSync(path.join(root, 'assets', 'art', 'splashscreen_image.svg'), 'utf8'),
     fontUrl: exportedAsset(outDir, 'Poppins-Regular'),
   });
-  fs.writeFileSync(indexFile, preloadChunk(html, exportedChunk(outDir, DECK_CHUNK)));
+  fs.writeFileSync(indexFile, html);
   await writeIcons(root, outDir);
   await writeServiceWorker(outDir);
   await compressAll(outDir);
