@@ -14,6 +14,7 @@ import { startServices as startPlainServices, type RunningServices } from './sta
 
 const RATES = [1, 4] as const;
 const SWIPES = 60;
+const SWIPE_ROUNDS = 3;
 const STORED_EACH = 10_000;
 const HEAP_SWIPES = 300;
 const HEAP_WARM_UP_SWIPES = 50;
@@ -491,6 +492,19 @@ async function swipeRun(services: RunningServices, rate: Rate, storedEach: numbe
   return { taskMsPerSwipe: ((tasksAfter - tasksBefore) * 1000) / SWIPES, ...recorded };
 }
 
+/** Frames, tasks and events at their worst over the runs; main-thread time per swipe, their median. */
+function worstOf(runs: SwipeRun[]): SwipeRun {
+  const worst = (pick: (run: SwipeRun) => number) => Math.max(...runs.map(pick));
+  return {
+    taskMsPerSwipe: median(runs.map((run) => run.taskMsPerSwipe)),
+    p95: worst((run) => run.p95),
+    p99: worst((run) => run.p99),
+    longestFrame: worst((run) => run.longestFrame),
+    longTasks: worst((run) => run.longTasks),
+    worstEvent: worst((run) => run.worstEvent),
+  };
+}
+
 async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -699,8 +713,17 @@ async function main() {
     const stored = `${STORED_EACH.toLocaleString('en')} + ${STORED_EACH.toLocaleString('en')} stored`;
     for (const rate of runs('swipes') ? RATES : []) {
       console.log(`\n${SWIPES} dragged swipes at ${rate}x CPU`);
-      const empty = await swipeRun(app, rate, 0);
-      const full = await swipeRun(app, rate, STORED_EACH);
+      // Taken in turns, several times: one page's main-thread time varies by a quarter from one load to
+      // the next, more than the difference looked for.
+      const emptyRuns: SwipeRun[] = [];
+      const fullRuns: SwipeRun[] = [];
+      for (let round = 0; round < SWIPE_ROUNDS; round++) {
+        for (const storedEach of round % 2 === 0 ? [0, STORED_EACH] : [STORED_EACH, 0]) {
+          (storedEach === 0 ? emptyRuns : fullRuns).push(await swipeRun(app, rate, storedEach));
+        }
+      }
+      const empty = worstOf(emptyRuns);
+      const full = worstOf(fullRuns);
       row({ what: `long tasks > 50 ms per ${SWIPES} swipes, ${stored}, at ${rate}x`, value: String(full.longTasks), baseline: `${empty.longTasks} with none stored`, ratio: String(full.longTasks), goal: 'none', met: full.longTasks === 0 });
       row({ what: `longest frame over ${SWIPES} swipes, ${stored}, at ${rate}x`, value: `${full.longestFrame.toFixed(1)} ms`, baseline: `${empty.longestFrame.toFixed(1)} ms with none stored`, ratio: ratio(full.longestFrame, empty.longestFrame), goal: 'shown for reference' });
       row({ what: `worst input-to-frame event over ${SWIPES} swipes, ${stored}, at ${rate}x`, value: fmtMs(full.worstEvent), baseline: `${fmtMs(empty.worstEvent)} with none stored`, ratio: ratio(full.worstEvent, empty.worstEvent), goal: 'shown for reference' });
