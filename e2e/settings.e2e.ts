@@ -66,11 +66,6 @@ async function topCardAmong(page: Page, names: string[], what: string): Promise<
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function openSettingsFromDeck(page: Page): Promise<void> {
-  await page.getByTestId('settings-button').click();
-  await button(page, 'Gender').waitFor({ state: 'visible' });
-}
-
 describe('settings and the filter screens', () => {
   withServicesAndBrowser(
     (started, launched) => {
@@ -87,10 +82,12 @@ describe('settings and the filter screens', () => {
     await putCloudLike(services, partner, partnerLike);
 
     const listPages: number[] = [];
+    let settingsModule!: Promise<unknown>;
     const page = await newPage(`${services.url}/main`, {
       browser,
       localStorage: deviceState(user),
       setup: async (p) => {
+        settingsModule = p.waitForResponse((response) => /\/settings-[0-9a-f]{32}\.js$/.test(new URL(response.url()).pathname), { timeout: 30_000 });
         // No outside web here: the terms page the app opens is answered by the test.
         await p.context().route('https://lullwick.app/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>terms</title>' }));
         p.on('request', (request) => {
@@ -101,8 +98,13 @@ describe('settings and the filter screens', () => {
     await page.getByTestId('top-card').waitFor({ state: 'visible', timeout: 30_000 });
     assert.match(await topCardText(page), /Rivers/);
 
-    // Settings and its editors.
-    await openSettingsFromDeck(page);
+    // Settings and its editors. The routes the deck leads to are fetched once it shows its first card, so
+    // Settings comes drawn with its address, not after an empty screen.
+    await settingsModule;
+    await page.getByTestId('settings-button').click();
+    await page.waitForURL((url) => url.pathname === '/settings');
+    assert.ok((await page.getByTestId('settings-filters').count()) > 0, 'Settings came without its screen');
+    await button(page, 'Gender').waitFor({ state: 'visible' });
     await settle(page);
     await screenshot(page, 'settings');
 
