@@ -24,7 +24,8 @@ const SCROLL_MS = 3000;
 const SCROLL_PX_PER_MS = 2;
 // The start route waits this long after the configuration has settled (the design's own floor).
 const CONFIG_SETTLE_DELAY_MS = 1000;
-// After the last swipe: long enough for the deferred write of the lists, so its cost is counted.
+// After the last swipe: long enough for the work a swipe leaves behind (its cloud writes, the next page of
+// names), so its cost is counted.
 const SWIPE_TAIL_MS = 3500;
 const FRAME_MS = 1000 / 60;
 // A start at 4x varies by a few hundred milliseconds from one load to the next: the first card is
