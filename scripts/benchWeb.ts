@@ -328,10 +328,6 @@ interface Returning {
 
 const SEED_CONCURRENCY = 32;
 
-/**
- * A user who has swiped for a long time: `storedEach` likes in the cloud and the same on the device
- * (the feed replaces the device's likes with the cloud's at start), and as many dislikes on the device.
- */
 const storedLike = (i: number) => ({
   name: `Stored${i}`,
   meaning: 'a stored like of the benchmark',
@@ -403,13 +399,16 @@ async function nextCard(page: Page, previous: string, what: string): Promise<voi
   if (!arrived) throw new Error(`${what}: no new top card within 30 s`);
 }
 
-interface SwipeRun {
-  taskMsPerSwipe: number;
+interface FrameStats {
   p95: number;
   p99: number;
   longestFrame: number;
   longTasks: number;
   worstEvent: number;
+}
+
+interface SwipeRun extends FrameStats {
+  taskMsPerSwipe: number;
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -430,7 +429,7 @@ const startRecording = (page: Page) =>
     Object.assign(state, { recording: true, frames: [], longTasks: [], worstEvent: 0 });
   });
 
-async function stopRecording(page: Page): Promise<Pick<SwipeRun, 'p95' | 'p99' | 'longestFrame' | 'longTasks' | 'worstEvent'>> {
+async function stopRecording(page: Page): Promise<FrameStats> {
   const recorded = await page.evaluate(() => {
     const state = (window as unknown as { __frames: RecordedFrames }).__frames;
     state.recording = false;
@@ -560,7 +559,7 @@ async function heapRun(services: RunningServices, rate: Rate): Promise<HeapRun> 
 }
 
 /** Scrolls the matches list of a user with `MATCHES` matches at a brisk fling's speed for a few seconds. */
-async function matchesScrollRun(services: RunningServices, rate: Rate): Promise<Pick<SwipeRun, 'p95' | 'p99' | 'longestFrame' | 'longTasks' | 'worstEvent'> & { scrolled: number }> {
+async function matchesScrollRun(services: RunningServices, rate: Rate): Promise<FrameStats & { scrolled: number }> {
   const user = await returningUser(services, STORED_EACH);
   const partner = await createUser(services);
   await seedCloudLikes(services, partner.uid, Array.from({ length: MATCHES }, (_, i) => storedLike(i)));
@@ -628,8 +627,6 @@ async function main() {
       row({ what: 'script before the first screen, brotli', value: fmtKiB(appFirst.brotli), baseline: fmtKiB(minimalFirst.brotli), ratio: ratio(appFirst.brotli, minimalFirst.brotli), goal: '<= 1.8x', met: appFirst.brotli <= 1.8 * minimalFirst.brotli });
       row({ what: 'script in all, gzip', value: fmtKiB(appAll.gzip), baseline: fmtKiB(minimalAll.gzip), ratio: ratio(appAll.gzip, minimalAll.gzip), goal: 'compressed, shown for reference' });
       row({ what: 'script in all, brotli', value: fmtKiB(appAll.brotli), baseline: fmtKiB(minimalAll.brotli), ratio: ratio(appAll.brotli, minimalAll.brotli), goal: 'compressed, shown for reference' });
-
-    
     }
 
     if (runs('start')) {
@@ -661,8 +658,6 @@ async function main() {
         const goal = rate === 4 ? 600 : 300;
         row({ what: `redirect with a set-up user at ${rate}x`, value: `floor + ${fmtMs(over)}`, baseline: `floor ${fmtMs(floor)} (configuration + ${CONFIG_SETTLE_DELAY_MS} ms)`, ratio: ratio(clock.mainAt!, floor), goal: `floor + ${goal} ms`, met: over <= goal });
       }
-
-    
     }
 
     if (runs('first-card')) {
@@ -747,8 +742,6 @@ async function main() {
       row({ what: `matches list, ${MATCHES.toLocaleString('en')} matches, ${SCROLL_MS / 1000} s of scrolling (${Math.round(scroll.scrolled).toLocaleString('en')} px): frame interval p95 at 4x`, value: `${scroll.p95.toFixed(1)} ms`, baseline: `${FRAME_MS.toFixed(1)} ms (60 Hz)`, ratio: ratio(scroll.p95, FRAME_MS), goal: '<= 17 ms', met: scroll.p95 <= 17 });
       row({ what: `matches list: long tasks > 50 ms in ${SCROLL_MS / 1000} s of scrolling at 4x`, value: String(scroll.longTasks), baseline: '0', ratio: String(scroll.longTasks), goal: 'none', met: scroll.longTasks === 0 });
       row({ what: 'matches list: longest frame while scrolling at 4x', value: `${scroll.longestFrame.toFixed(1)} ms`, baseline: `${FRAME_MS.toFixed(1)} ms (60 Hz)`, ratio: ratio(scroll.longestFrame, FRAME_MS), goal: 'shown for reference' });
-
-    
     }
 
     if (runs('heap')) {
@@ -770,8 +763,6 @@ async function main() {
         ratio: ratio(heap.usedAfter, heap.usedWarm),
         goal: 'shown for reference (compiled code included)',
       });
-
-    
     }
 
     console.log('\n| what | value | baseline | ratio | goal |');

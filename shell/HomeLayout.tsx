@@ -91,7 +91,6 @@ export default function HomeLayout() {
   return (
     <AppContextProvider>
       <PartnerSync />
-      {/* The component kit's theme goes with the screens drawn with it (shell/kitScreens). */}
       <View style={styles.full}>
         <View style={styles.full}>
           <GestureRoot style={styles.full}>

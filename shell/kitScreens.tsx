@@ -11,11 +11,14 @@ import { ChangeLastName as ChangeLastNameScreen } from '@/onboarding/lastName/Ch
 import ChangeLanguageScreen from '@/onboarding/language/ChangeLanguage';
 import ClearHistoryScreen from '@/partner/clearHistory/ClearHistory';
 import LikesScreen from '@/partner/likes/Likes';
+import { useTakeOverSplash } from '@/ui/kit';
 import { appIconsPack } from '@/ui/kit/iconPack';
 import { kitStyles } from '@/ui/kit/kitStyles';
 
 function inKit(Screen: ComponentType) {
   return function KitScreen() {
+    // Drawn without the kit's own `Screen`: opened by its address, the page would stay under its splash.
+    useTakeOverSplash();
     return (
       <>
         <IconRegistry icons={appIconsPack} />

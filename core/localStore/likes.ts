@@ -100,13 +100,11 @@ export async function getLikeFromServer(): Promise<LikeRecord[]> {
   return fromCloud;
 }
 
-/** Whether the name is in the likes or the dislikes: a look-up, without copying thousands of records. */
-export function isSwiped(name: string): boolean {
-  return likes.has(name) || dislikes.has(name);
-}
-
-/** The swiped names as a set the feed can ask while it sorts out the names it was served. */
-export const swipedNames: Pick<ReadonlySet<string>, 'has'> = { has: isSwiped };
+/**
+ * The swiped names (liked or disliked) as a set the feed can ask while it sorts out the names it was
+ * served: a look-up, without copying thousands of records.
+ */
+export const swipedNames: Pick<ReadonlySet<string>, 'has'> = { has: (name) => likes.has(name) || dislikes.has(name) };
 
 /** Calls `listener` after another tab of the web app changed the stored likes or dislikes. */
 export function onListsChangedElsewhere(listener: () => void): () => void {

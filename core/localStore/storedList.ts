@@ -76,6 +76,8 @@ const byTime = (a: { key: string; change: Change<Named> }, b: { key: string; cha
 
 export function storedList<T extends Named>(key: string): StoredList<T> {
   const logPrefix = `${key}.log.`;
+  const ours = (stored: string) => stored === key || stored.startsWith(logPrefix);
+  const logKeys = () => storage.getAllKeys().filter((stored) => stored.startsWith(logPrefix));
   let list: T[] | undefined;
   let names = new Set<string>();
   // Our own writes are unique by name; text from elsewhere may repeat one, until the next putFirst.
@@ -117,9 +119,7 @@ export function storedList<T extends Named>(key: string): StoredList<T> {
     names = new Set(base.map((entry) => entry.name));
     repeats = names.size !== base.length;
     applied = new Set();
-    const changes = storage
-      .getAllKeys()
-      .filter((stored) => stored.startsWith(logPrefix))
+    const changes = logKeys()
       .map((stored) => ({ key: stored, change: parseChange<T>(storage.getString(stored)) }))
       .filter((entry): entry is { key: string; change: Change<T> } => entry.change !== undefined)
       .sort(byTime);
@@ -139,15 +139,18 @@ export function storedList<T extends Named>(key: string): StoredList<T> {
     }
   };
 
-  const flush = () => {
-    if (list === undefined || applied.size === 0) return;
-    const folded = list;
+  // The list's text takes in the changes applied to it, whose keys then go.
+  const fold = (folded: T[]) => {
     const done = applied;
     applied = new Set();
     write(() => {
       storage.set(key, JSON.stringify(folded));
       for (const stored of done) storage.remove(stored);
     });
+  };
+
+  const flush = () => {
+    if (list !== undefined && applied.size > 0) fold(list);
   };
 
   const record = (change: Change<T>) => {
@@ -163,14 +166,15 @@ export function storedList<T extends Named>(key: string): StoredList<T> {
     return lastAt;
   };
 
-  // Whoever else writes the list's text here (a test, a restore) is the newer truth: the copy goes.
+  // Whoever else writes the list here, its text or a change (a test, a restore), is the newer truth: the
+  // copy goes.
   storage.addOnValueChangedListener((changedKey) => {
-    if (writing || (changedKey !== key && !changedKey.startsWith(logPrefix))) return;
+    if (writing || !ours(changedKey)) return;
     list = undefined;
   });
 
   onOutsideChange((changedKey) => {
-    if (changedKey !== '' && changedKey !== key && !changedKey.startsWith(logPrefix)) return;
+    if (changedKey !== '' && !ours(changedKey)) return;
     if (list !== undefined && changedKey.startsWith(logPrefix)) {
       const change = parseChange<T>(storage.getString(changedKey));
       // A change the other tab removed was folded into the list's text, whose own event follows.
@@ -205,16 +209,10 @@ export function storedList<T extends Named>(key: string): StoredList<T> {
     },
     replace: (next) => {
       load();
-      const done = applied;
       list = [...next];
       names = new Set(list.map((entry) => entry.name));
       repeats = names.size !== list.length;
-      applied = new Set();
-      const text = JSON.stringify(list);
-      write(() => {
-        storage.set(key, text);
-        for (const stored of done) storage.remove(stored);
-      });
+      fold(list);
     },
     clear: () => {
       list = [];
@@ -223,7 +221,7 @@ export function storedList<T extends Named>(key: string): StoredList<T> {
       applied = new Set();
       write(() => {
         storage.remove(key);
-        for (const stored of storage.getAllKeys()) if (stored.startsWith(logPrefix)) storage.remove(stored);
+        for (const stored of logKeys()) storage.remove(stored);
       });
     },
     flush,

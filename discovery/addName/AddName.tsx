@@ -48,15 +48,14 @@ export default function AddName() {
 
   const handleSave = async () => {
     if (!isSavable(name)) return;
-    const saved = tidyName;
     try {
-      const gender = storeCustomName(saved, setMyLikes);
+      const gender = storeCustomName(tidyName, setMyLikes);
       setName('');
       setLoading(true);
       const partnerLikes = await getPartnerLikes();
       setLoading(false);
-      const match = findMatch(partnerLikes, saved, gender);
-      if (match) sendNoti(saved).catch((error: unknown) => console.log('Partner notification failed', error));
+      const match = findMatch(partnerLikes, tidyName, gender);
+      if (match) sendNoti(tidyName).catch((error: unknown) => console.log('Partner notification failed', error));
       setShowMatch(match !== undefined);
       if (match) setTimeout(() => setShowMatch(false), MATCH_SHOW_MS);
       toastSuccess(t('common:add_name_success'));

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { globalState } from '@/core/constants';
 import { getFilters, saveFilters } from '@/core/localStore';
-import { goBack, useTakeOverSplash } from '@/ui/kit';
+import { goBack } from '@/ui/kit';
 import { KitSelect } from '@/ui/KitSelect';
 import { globalStyles } from '@/ui/styles';
 
@@ -24,7 +24,6 @@ import {
 /** The older plain form for the search filters; only its own address opens it. */
 export default function FiltersOld() {
   const router = useRouter();
-  useTakeOverSplash();
   const theme = useTheme();
   const [form, setForm] = useState<LegacyForm>(() => initialForm(getFilters()));
   const set = (change: Partial<LegacyForm>) => setForm((current) => ({ ...current, ...change }));

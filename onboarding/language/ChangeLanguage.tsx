@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { defaultFilters, globalState } from '@/core/constants';
 import { LANGUAGE_NAMES } from '@/core/languages';
 import { getDisplayLanguage, saveDisplayLanguage } from '@/core/localStore';
-import { goBack, useTakeOverSplash } from '@/ui/kit';
+import { goBack } from '@/ui/kit';
 import { KitSelect } from '@/ui/KitSelect';
 import { colors, globalStyles } from '@/ui/styles';
 
@@ -16,7 +16,6 @@ import { startIndex } from './startIndex';
 export default function ChangeLanguage() {
   const router = useRouter();
   const theme = useTheme();
-  useTakeOverSplash();
   const [chosen, setChosen] = useState<string>(() => LANGUAGE_NAMES[startIndex(getDisplayLanguage(), defaultFilters.displayLanguage)]);
 
   const save = () => {

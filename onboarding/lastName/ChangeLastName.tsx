@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { getLastName, saveLastName } from '@/core/localStore';
-import { useTakeOverSplash } from '@/ui/kit';
 import { colors, globalStyles } from '@/ui/styles';
 
 import { leaveEditor } from '../setup/leaveEditor';
@@ -13,7 +12,6 @@ import { leaveEditor } from '../setup/leaveEditor';
 /** A plain editor of the last name, built from the component kit. */
 export function ChangeLastName() {
   const { t } = useTranslation();
-  useTakeOverSplash();
   const router = useRouter();
   const [lastName, setLastName] = useState(() => getLastName() ?? '');
 

@@ -27,11 +27,14 @@ function useRewardedOutcome() {
   useEffect(() => {
     let shown = true;
     const releaseBack = refuseBack();
-    const close = () => {
+    const release = () => {
       shown = false;
       stopReward();
       stopFailed();
       releaseBack();
+    };
+    const close = () => {
+      release();
       useSignalStore.getState().setCanShowIntersAd(false);
       if (router.canGoBack()) router.back();
     };
@@ -43,12 +46,7 @@ function useRewardedOutcome() {
     const stopFailed = RewardedAds.on('load-failed', () => {
       if (shown) close();
     });
-    return () => {
-      shown = false;
-      stopReward();
-      stopFailed();
-      releaseBack();
-    };
+    return release;
   }, [router]);
 }
 

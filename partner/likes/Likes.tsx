@@ -8,7 +8,6 @@ import { useTranslation } from '@/core/i18n';
 import { getLikes, removeLike, saveDislikes, type LikeRecord } from '@/core/localStore';
 import { withoutName } from '@/discovery/names';
 import { getGenderColor } from '@/ui/genderColors';
-import { useTakeOverSplash } from '@/ui/kit';
 import { colors, globalStyles } from '@/ui/styles';
 
 const CloseIcon = (props: IconProps) => <Icon {...props} name="close" style={[props.style, styles.icon]} />;
@@ -47,7 +46,6 @@ function readLikes(): LikeRecord[] {
 /** A plain list of the stored likes, each with a remove button; reached by its route name alone. */
 export default function Likes() {
   const { t } = useTranslation();
-  useTakeOverSplash();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [likes, setLikes] = useState<LikeRecord[]>(readLikes);

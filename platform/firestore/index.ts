@@ -30,7 +30,7 @@ export type {
 } from './types';
 export { FirestoreError } from './errors';
 export { waitForPendingWrites } from './writeQueue';
-export { documentIdFits, MAX_DOCUMENT_ID_BYTES } from './documentId';
+export { documentIdFits } from './documentId';
 
 /** The most documents the store hands out in one page. */
 const PAGE_SIZE = 300;

@@ -26,10 +26,8 @@ describe('live listeners', () => {
   });
 
   const connect = async (user?: TestUser) => {
-    const client = new Client(url);
+    const client = await Client.connect(url, user?.idToken);
     clients.push(client);
-    await client.opened();
-    if (user) client.send({ type: 'auth', token: user.idToken });
     return client;
   };
   // Written past the rules, which the store's own tests cover: here only what listeners hear matters.

@@ -26,10 +26,8 @@ describe('listeners under load', () => {
   });
 
   const connect = async (user: TestUser) => {
-    const client = new ListenClient(url);
+    const client = await ListenClient.connect(url, user.idToken);
     clients.push(client);
-    await client.opened();
-    client.send({ type: 'auth', token: user.idToken });
     return client;
   };
   // Written past the rules, which the store's own tests cover: here only what listeners hear matters.

@@ -39,10 +39,8 @@ describe('the document store against one account', () => {
   const listPage = (user: TestUser, query: string) =>
     server.inject({ method: 'GET', url: `/firestore/collection/users/${user.uid}/likes${query}`, headers: storeAuth(user) });
   const connect = async (user: TestUser) => {
-    const client = new ListenClient(url);
+    const client = await ListenClient.connect(url, user.idToken);
     clients.push(client);
-    await client.opened();
-    client.send({ type: 'auth', token: user.idToken });
     return client;
   };
   /** Resolves once `read` has given the same value for a while. */

@@ -59,6 +59,14 @@ export class ListenClient {
     });
   }
 
+  /** Opens a client, signed in with `token` when one is given. */
+  static async connect(url: string, token?: string): Promise<ListenClient> {
+    const client = new ListenClient(url);
+    await client.opened();
+    if (token !== undefined) client.send({ type: 'auth', token });
+    return client;
+  }
+
   opened(): Promise<void> {
     return new Promise((resolve, reject) => {
       this.socket.once('open', () => resolve());

@@ -1,5 +1,5 @@
 export { BackButton } from './BackButton';
-export { BACK_ROUTES, goBack } from './goBack';
+export { goBack } from './goBack';
 export { LoadingView } from './LoadingView';
 export { Screen } from './Screen';
 export { Space } from './Space';
